@@ -1,0 +1,57 @@
+// Every setting the app and the stand-ins share, read from build-time
+// environment variables (VITE_*), with defaults that point at the local
+// stand-ins served beside the app. Addresses are relative to the app's own
+// origin unless a variable makes them absolute.
+
+type Env = Record<string, string | undefined>;
+
+function environment(): Env {
+  const meta = (import.meta as { env?: Env }).env;
+  if (meta) return meta;
+  return typeof process !== 'undefined' ? (process.env as Env) : {};
+}
+
+function read(env: Env, key: string, fallback: string): string {
+  const v = env[key];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+export interface Settings {
+  /** API base URL; method paths such as `Index/usrInfo` are appended. */
+  apiBase: string;
+  /** Public domain of uploaded pictures (object storage). */
+  pictureDomain: string;
+  /** Object-storage form-upload address. */
+  uploadUrl: string;
+  /** Base address handed to the scale module for the analysis service. */
+  analysisBase: string;
+  /** The 21-character salt of every request signature. Never log or show it. */
+  requestSalt: string;
+  /** Public-IP lookup address (plain-text reply). */
+  ipLookupUrl: string;
+  /** Store links for the forced update. */
+  appStoreUrl: string;
+  /** Container application id (Android store id, close-app id). */
+  appId: string;
+  /** Scale name filter: comma-separated parts of advertised names. */
+  scaleNameFilter: string;
+  /** Dormant one-tap operator sign-in; off unless a build turns it on. */
+  oneTapSignIn: boolean;
+}
+
+export function loadSettings(env: Env = environment()): Settings {
+  return {
+    apiBase: read(env, 'VITE_API_BASE', '/api/'),
+    pictureDomain: read(env, 'VITE_PICTURE_DOMAIN', '/oss/files/'),
+    uploadUrl: read(env, 'VITE_UPLOAD_URL', '/oss/upload'),
+    analysisBase: read(env, 'VITE_ANALYSIS_BASE', '/analysis/api20230523'),
+    requestSalt: read(env, 'VITE_REQUEST_SALT', 'Mrv7Qz2Lk9Wd4Xs8Hn3Tb'),
+    ipLookupUrl: read(env, 'VITE_IP_LOOKUP_URL', '/ip'),
+    appStoreUrl: read(env, 'VITE_APP_STORE_URL', 'https://apps.apple.com/app/id0000000000'),
+    appId: read(env, 'VITE_APP_ID', 'A6000000000001'),
+    scaleNameFilter: read(env, 'VITE_SCALE_NAME_FILTER', 'M_V_,VIRE999,Maravel'),
+    oneTapSignIn: read(env, 'VITE_ONE_TAP_SIGN_IN', 'off') === 'on',
+  };
+}
+
+export const settings: Readonly<Settings> = Object.freeze(loadSettings());
