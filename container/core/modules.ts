@@ -1,0 +1,35 @@
+// Native modules: one instance per run, shared by all pages; each page gets a
+// binding whose listeners and pending callbacks go away with the page.
+
+import type { Platform } from '../api';
+import type { Clock } from './clock';
+
+export interface ModuleRun {
+  platform: Platform;
+  clock: Clock;
+  /** Runs `fn` in a later task, in order. */
+  later(fn: () => void, ms?: number): void;
+}
+
+export interface PageBinding {
+  readonly pageId: number;
+  readonly platform: Platform;
+  /** Calls `fn` in a later task if the page is still open. */
+  deliver(fn: () => void, ms?: number): void;
+  /** Runs `fn` when the page closes, reloads or the app restarts. */
+  onTeardown(fn: () => void): void;
+  readonly alive: boolean;
+}
+
+export interface ModuleInstance<T = unknown> {
+  bind(page: PageBinding): T;
+  /** The run ends (restart): drop links and timers. */
+  dispose?(): void;
+}
+
+export interface ModuleDefinition<T = unknown> {
+  name: string;
+  /** Platforms that have the module; all when absent. */
+  platforms?: Platform[];
+  create(run: ModuleRun): ModuleInstance<T>;
+}

@@ -1,0 +1,334 @@
+// The in-process host: every page gets its own happy-dom window in this Node
+// process, the container runs on vitest's fake clock, HTTP goes straight into
+// the stand-in apps or to scripted replies, and everything the container shows
+// or sends is recorded for assertions.
+
+import { Window } from 'happy-dom';
+import type { ApiReady, Page, PermissionName } from '../api';
+import { Container, type DeviceProfile } from '../core/container';
+import type { DialogRequest, HostAdapter } from '../core/host';
+import { readReply, type Transport, type TransportReply } from '../core/http';
+import type { ModuleDefinition } from '../core/modules';
+import type { PageRecord, StackView } from '../core/records';
+import { MemoryWebStorage, memoryBackend, type StoreBackend } from '../core/stores';
+import { ManualClock } from './clock';
+import { type PageLoader, widgetPages } from './pages';
+
+export const TEST_ORIGIN = 'http://maravel.local';
+
+export interface OpenDialog {
+  request: DialogRequest;
+  answer(buttonIndex: number): void;
+}
+
+export interface HttpRecord {
+  method: string;
+  url: string;
+  path: string;
+  values: Record<string, string>;
+}
+
+type Reply = (req: Request, values: Record<string, string>) => Response | Promise<Response> | 'never';
+
+export interface TestHostOptions {
+  /** Fixture pages by widget path, besides the app's own pages. */
+  pages?: Record<string, ApiReady>;
+  profile?: Partial<DeviceProfile>;
+  /** Where requests go that no scripted reply takes (the stand-ins' `fetch`). */
+  backend?: (req: Request) => Response | Promise<Response>;
+  modules?: ModuleDefinition[];
+  entryUrl?: string;
+  prefs?: Record<string, string>;
+  answerPermission?: (name: PermissionName) => boolean;
+  /** Start time of the clock (ms since the epoch). */
+  now?: number;
+}
+
+async function formValues(req: Request): Promise<Record<string, string>> {
+  const out: Record<string, string> = {};
+  const url = new URL(req.url);
+  url.searchParams.forEach((v, k) => {
+    out[k] = v;
+  });
+  if (req.method === 'GET') return out;
+  const type = req.headers.get('content-type') ?? '';
+  if (type.includes('application/x-www-form-urlencoded')) {
+    new URLSearchParams(await req.clone().text()).forEach((v, k) => {
+      out[k] = v;
+    });
+  } else if (type.includes('multipart/form-data')) {
+    const form = await req.clone().formData();
+    form.forEach((v, k) => {
+      out[k] = typeof v === 'string' ? v : `[file ${(v as File).name}]`;
+    });
+  }
+  return out;
+}
+
+export class TestHost implements HostAdapter {
+  readonly container: Container;
+  readonly clock: ManualClock;
+  readonly prefsBackend: StoreBackend;
+  readonly storageBackend: StoreBackend;
+  readonly localStorage = new MemoryWebStorage();
+  readonly toasts: string[] = [];
+  readonly dialogs: OpenDialog[] = [];
+  readonly requests: HttpRecord[] = [];
+  readonly events: { name: string; value: unknown }[] = [];
+  readonly notices: { kind: string; detail: unknown }[] = [];
+  readonly opened: string[] = [];
+  closedWith: { id?: string; retData?: unknown } | undefined;
+  view: StackView = { windows: [] };
+  private readonly fixtures: Record<string, ApiReady>;
+  private readonly loaders: Record<string, PageLoader>;
+  private readonly replies: { match: (path: string) => boolean; reply: Reply }[] = [];
+  private pending = new Set<Promise<unknown>>();
+  private windows = new Map<number, Window>();
+  private readonly backend?: (req: Request) => Response | Promise<Response>;
+
+  constructor(options: TestHostOptions = {}) {
+    this.fixtures = options.pages ?? {};
+    this.loaders = widgetPages();
+    this.backend = options.backend;
+    this.prefsBackend = memoryBackend(options.prefs);
+    this.storageBackend = memoryBackend();
+    this.clock = new ManualClock(options.now);
+    const transport: Transport = async (req) => {
+      const reply = await this.track(
+        this.route(req).then((r): Promise<TransportReply | 'never'> | 'never' =>
+          r === 'never' ? r : readReply(r),
+        ),
+      );
+      return reply === 'never' ? new Promise<never>(() => {}) : reply;
+    };
+    this.container = new Container({
+      host: this,
+      clock: this.clock,
+      transport,
+      origin: TEST_ORIGIN,
+      profile: options.profile,
+      prefs: this.prefsBackend,
+      storage: this.storageBackend,
+      localStorage: this.localStorage,
+      modules: options.modules,
+      entryUrl: options.entryUrl,
+      answerPermission: options.answerPermission,
+    });
+    const send = this.container.sendEvent.bind(this.container);
+    this.container.sendEvent = (name, value) => {
+      this.events.push({ name, value: value === undefined ? undefined : JSON.parse(JSON.stringify(value)) });
+      send(name, value);
+    };
+  }
+
+  // ---- driving ------------------------------------------------------------
+
+  /** Starts the run and lets it settle. */
+  async start(): Promise<this> {
+    this.container.start();
+    await this.settle();
+    return this;
+  }
+
+  private track<T>(p: Promise<T>): Promise<T> {
+    const tracked = p.finally(() => this.pending.delete(tracked));
+    this.pending.add(tracked);
+    return tracked;
+  }
+
+  private async flush(): Promise<void> {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    while (this.pending.size > 0) {
+      await Promise.allSettled([...this.pending]);
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    }
+  }
+
+  /** Runs everything due now: pending page loads, later tasks, replies. */
+  async settle(): Promise<void> {
+    await this.advance(0);
+  }
+
+  /** Moves the clock on by `ms`, running what falls due in order, and settles. */
+  async advance(ms: number): Promise<void> {
+    const until = this.clock.now() + ms;
+    for (let guard = 0; guard < 100_000; guard++) {
+      await this.flush();
+      if (!this.clock.runOne(until)) {
+        await this.flush();
+        if (!this.clock.runOne(until)) {
+          this.clock.setNow(until);
+          return;
+        }
+      }
+    }
+    throw new Error('the container did not settle');
+  }
+
+  async back(): Promise<void> {
+    this.container.pressBack();
+    await this.settle();
+  }
+
+  async restart(): Promise<void> {
+    this.container.restart();
+    await this.settle();
+  }
+
+  async setNetwork(type: DeviceProfile['network']): Promise<void> {
+    this.container.setNetwork(type);
+    await this.settle();
+  }
+
+  stop(): void {
+    this.container.closeApp({});
+    for (const w of this.windows.values()) void w.happyDOM.close();
+    this.windows.clear();
+    this.clock.release();
+  }
+
+  // ---- what is open ---------------------------------------------------------
+
+  /** Window names, bottom to top. */
+  stack(): string[] {
+    return this.container.windowNames();
+  }
+
+  /** The live page of a window, or of a frame inside a window (`win/frame`). */
+  record(name: string): PageRecord | undefined {
+    const [winName, frameName] = name.includes('/') ? name.split('/') : [name, undefined];
+    const w = this.view.windows.find((x) => x.name === winName);
+    if (!w) return undefined;
+    if (frameName === undefined) return w.page;
+    return w.frames.find((f) => f.name === frameName)?.page;
+  }
+
+  page(name: string): Page {
+    const rec = this.record(name);
+    if (!rec?.page) throw new Error(`no open page ${name}; open: ${this.describe()}`);
+    return rec.page;
+  }
+
+  document(name: string): Document {
+    return this.page(name).document;
+  }
+
+  /** The visible text of a page, blanks collapsed. */
+  text(name: string): string {
+    return (this.document(name).body.textContent ?? '').replace(/\s+/g, ' ').trim();
+  }
+
+  frames(winName: string): string[] {
+    return this.view.windows.find((w) => w.name === winName)?.frames.map((f) => f.name) ?? [];
+  }
+
+  describe(): string {
+    return this.view.windows.map((w) => `${w.name}[${w.frames.map((f) => f.name).join(',')}]`).join(' ');
+  }
+
+  /** The dialog shown now. */
+  shownDialog(): OpenDialog | undefined {
+    return this.dialogs[0];
+  }
+
+  async answer(buttonIndex: number): Promise<void> {
+    const d = this.dialogs[0];
+    if (!d) throw new Error('no dialog is shown');
+    d.answer(buttonIndex);
+    await this.settle();
+  }
+
+  // ---- HTTP -------------------------------------------------------------
+
+  /** Scripted reply for requests whose path (after the origin) starts with or matches `path`. */
+  reply(path: string | RegExp, reply: Reply): void {
+    const match = typeof path === 'string' ? (p: string) => p.startsWith(path) : (p: string) => path.test(p);
+    this.replies.unshift({ match, reply });
+  }
+
+  replyJson(path: string | RegExp, body: unknown, status = 200): void {
+    this.reply(path, () => new Response(JSON.stringify(body), { status }));
+  }
+
+  private async route(req: Request): Promise<Response | 'never'> {
+    const url = new URL(req.url);
+    const path = url.pathname.replace(/^\//, '');
+    const values = await formValues(req);
+    this.requests.push({ method: req.method, url: req.url, path, values });
+    const scripted = this.replies.find((r) => r.match(path));
+    if (scripted) {
+      return scripted.reply(req, values);
+    }
+    if (this.backend) return this.backend(req);
+    return new Response('no route', { status: 404 });
+  }
+
+  // ---- HostAdapter --------------------------------------------------------
+
+  mount(rec: PageRecord, ready: Parameters<HostAdapter['mount']>[1]): void {
+    const win = new Window({
+      url: `${TEST_ORIGIN}/${rec.url}`,
+      width: this.container.profile.screen.width,
+      height: this.container.profile.screen.height,
+    });
+    Object.defineProperty(win, 'localStorage', { value: this.localStorage, configurable: true });
+    Object.defineProperty(win.navigator, 'languages', {
+      get: () => [...this.container.profile.preferredLanguages],
+      configurable: true,
+    });
+    this.windows.set(rec.id, win);
+    this.opened.push(rec.url);
+    const fixture = this.fixtures[rec.url];
+    const env = {
+      window: win as unknown as globalThis.Window,
+      document: win.document as unknown as Document,
+    };
+    const load = fixture
+      ? Promise.resolve(fixture)
+      : this.loaders[rec.url]
+        ? this.loaders[rec.url]().then((m) => m.default)
+        : Promise.reject(new Error(`no page at ${rec.url}`));
+    void this.track(
+      load
+        .then((apiready) => ready(env, apiready))
+        .catch((err) => console.error(`[host] page ${rec.url} failed to load`, err)),
+    );
+  }
+
+  unmount(rec: PageRecord): void {
+    const win = this.windows.get(rec.id);
+    this.windows.delete(rec.id);
+    if (win) void win.happyDOM.abort();
+  }
+
+  layout(view: StackView): void {
+    this.view = view;
+  }
+
+  toast(t: { msg: string }): void {
+    this.toasts.push(t.msg);
+  }
+
+  dialog(request: DialogRequest, done: (i: number) => void): void {
+    const entry: OpenDialog = {
+      request,
+      answer: (i) => {
+        this.dialogs.splice(this.dialogs.indexOf(entry), 1);
+        done(i);
+      },
+    };
+    this.dialogs.push(entry);
+  }
+
+  progress(state: { shown: boolean }): void {
+    this.notices.push({ kind: 'progress', detail: state });
+  }
+
+  closed(options: { id?: string; retData?: unknown }): void {
+    this.closedWith = options;
+  }
+
+  notify(kind: string, detail: unknown): void {
+    this.notices.push({ kind, detail });
+  }
+}
