@@ -12,7 +12,7 @@ import type { ModuleDefinition } from '../core/modules';
 import type { PageRecord, StackView } from '../core/records';
 import { MemoryWebStorage, memoryBackend, type StoreBackend } from '../core/stores';
 import { ManualClock } from './clock';
-import { type PageLoader, widgetPages } from './pages';
+import { type PageLoader, widgetPages } from '../pages';
 
 export const TEST_ORIGIN = 'http://maravel.local';
 

@@ -1,0 +1,8 @@
+import type { ApiReady } from '../api';
+
+/** What an iframe sees of the host window (`window.parent.__maravel`). */
+export interface BrowserHostBridge {
+  pageUrl(id: number): string | undefined;
+  ready(id: number, win: Window, apiready: ApiReady): void;
+  failed(id: number, reason: string): void;
+}

@@ -1,0 +1,48 @@
+// The phone the browser host simulates, kept in the browser beside the app's
+// own stored state, so that a reload keeps the same phone.
+
+import type { Platform } from '../api';
+import { type DeviceProfile, defaultProfile, SAFE_AREAS } from '../core/container';
+
+const KEY = 'maravel:host';
+export const PREFS_PREFIX = 'maravel:prefs:';
+export const STORAGE_PREFIX = 'maravel:storage:';
+
+export interface HostSettings {
+  platform: Platform;
+  systemLanguage: string;
+  online: boolean;
+  notch: boolean;
+}
+
+export function loadHostSettings(store: globalThis.Storage): HostSettings {
+  const fallback: HostSettings = { platform: 'android', systemLanguage: 'en-US', online: true, notch: true };
+  try {
+    return { ...fallback, ...JSON.parse(store.getItem(KEY) ?? '{}') };
+  } catch {
+    return fallback;
+  }
+}
+
+export function saveHostSettings(store: globalThis.Storage, s: HostSettings): void {
+  store.setItem(KEY, JSON.stringify(s));
+}
+
+export function profileFor(s: HostSettings): Partial<DeviceProfile> {
+  const base = defaultProfile(s.platform);
+  const lang = s.systemLanguage || 'en-US';
+  return {
+    ...base,
+    systemLanguage: lang,
+    preferredLanguages: [lang, lang.split('-')[0]],
+    network: s.online ? 'wifi' : 'none',
+    safeArea: s.platform === 'ios' ? SAFE_AREAS[s.notch ? 'ios-notch' : 'ios-classic'] : SAFE_AREAS.android,
+  };
+}
+
+/** Every stored state of the app (prefs, storage, local storage), the phone settings kept. */
+export function resetStoredState(store: globalThis.Storage): void {
+  const keep = store.getItem(KEY);
+  store.clear();
+  if (keep !== null) store.setItem(KEY, keep);
+}

@@ -1,0 +1,28 @@
+// The app's pages by widget path, loaded on demand. Both hosts load pages from
+// here; the test fixtures under e2e/pages exist only outside production builds.
+
+import type { ApiReady } from './api';
+
+export type PageLoader = () => Promise<{ default: ApiReady }>;
+
+function byPath(found: Record<string, () => Promise<{ default: ApiReady }>>): Record<string, PageLoader> {
+  const out: Record<string, PageLoader> = {};
+  for (const [file, load] of Object.entries(found)) out[file.replace(/^\//, '').replace(/\.ts$/, '')] = load;
+  return out;
+}
+
+export function widgetPages(): Record<string, PageLoader> {
+  return byPath(
+    import.meta.glob<{ default: ApiReady }>([
+      '/widget/*.ts',
+      '/widget/html/**/*.ts',
+      '!/widget/**/*.test.ts',
+      '!/widget/**/*.style.ts',
+    ]),
+  );
+}
+
+export function fixturePages(): Record<string, PageLoader> {
+  if (import.meta.env.PROD) return {};
+  return byPath(import.meta.glob<{ default: ApiReady }>(['/e2e/pages/*.ts']));
+}
