@@ -2,6 +2,20 @@ import type { Migration } from './db';
 
 // The tables every method group shares: the person sequence, accounts,
 // members, and the codes with the mailbox they are delivered to.
+
+// What an account owner and a member both have. Height is in `unit`,
+// birthday an ISO date, integral (target weight) in kg with 0 for none.
+const profileColumns = `
+        nickname TEXT NOT NULL DEFAULT '',
+        avatar TEXT NOT NULL DEFAULT '',
+        sex INTEGER NOT NULL DEFAULT 1,
+        birthday TEXT,
+        height REAL NOT NULL DEFAULT 0,
+        unit INTEGER NOT NULL DEFAULT 1,
+        integral REAL NOT NULL DEFAULT 0,
+        relation TEXT NOT NULL DEFAULT '',
+        add_time INTEGER NOT NULL`;
+
 export const baseMigrations: readonly Migration[] = [
   {
     id: 'base/1-persons',
@@ -20,32 +34,14 @@ export const baseMigrations: readonly Migration[] = [
         phone TEXT UNIQUE,
         reg_mode INTEGER NOT NULL CHECK (reg_mode IN (0, 1)),
         password_hash TEXT,
-        nickname TEXT NOT NULL DEFAULT '',
-        avatar TEXT NOT NULL DEFAULT '',
-        sex INTEGER NOT NULL DEFAULT 1,
-        birthday TEXT,
-        height REAL NOT NULL DEFAULT 0,
-        unit INTEGER NOT NULL DEFAULT 1,
         wunit INTEGER NOT NULL DEFAULT 1,
-        integral REAL NOT NULL DEFAULT 0,
-        relation TEXT NOT NULL DEFAULT '',
-        language TEXT NOT NULL DEFAULT '',
-        add_time INTEGER NOT NULL
+        language TEXT NOT NULL DEFAULT '',${profileColumns}
       );
       CREATE TABLE members (
         id INTEGER PRIMARY KEY REFERENCES persons (id),
         uid INTEGER NOT NULL REFERENCES accounts (uid) ON DELETE CASCADE,
         keygen TEXT NOT NULL UNIQUE,
-        nickname TEXT NOT NULL DEFAULT '',
-        avatar TEXT NOT NULL DEFAULT '',
-        sex INTEGER NOT NULL DEFAULT 1,
-        birthday TEXT,
-        height REAL NOT NULL DEFAULT 0,
-        unit INTEGER NOT NULL DEFAULT 1,
-        relation TEXT NOT NULL DEFAULT '',
-        integral REAL NOT NULL DEFAULT 0,
-        add_time INTEGER NOT NULL,
-        position INTEGER NOT NULL DEFAULT 0
+        position INTEGER NOT NULL DEFAULT 0,${profileColumns}
       );
       CREATE INDEX members_by_owner ON members (uid, position);
     `,
