@@ -1,0 +1,64 @@
+import { settings } from '../../widget/script/settings';
+import { type CodeRules, defaultCodeRules } from './mailbox';
+import type { MethodGroup } from './method';
+import { parseVersion } from './version';
+
+export type SystemType = 'ios' | 'android';
+
+export interface AppServerOptions {
+  /** SQLite file; `':memory:'` in tests. Its folder is created. */
+  db?: string;
+  /** The request salt; the app's own setting by default. */
+  salt?: string;
+  /** Milliseconds since 1970, as `Date.now`. */
+  now?: () => number;
+  /** scrypt's N for password hashes; keep it low in tests. */
+  scryptCost?: number;
+  /** Refuse signatures whose timestamp is further than this from the clock. Off by default. */
+  signWindowMs?: number;
+  /** Versions below these get a forced update. None by default. */
+  minAppVersion?: Partial<Record<SystemType, string>>;
+  codeRules?: Partial<CodeRules>;
+  /** Receives one line per request: method path and reply code, never a field value. */
+  log?: (line: string) => void;
+  /** The method groups served; every group of the app by default. */
+  groups?: readonly MethodGroup[];
+}
+
+/** The settings handlers may read. */
+export interface AppServerConfig {
+  minAppVersion: Partial<Record<SystemType, readonly number[]>>;
+  codeRules: CodeRules;
+  scryptCost: number;
+}
+
+export const defaultDbPath = '.data/app-server.sqlite';
+
+export function resolveConfig(options: AppServerOptions): AppServerConfig {
+  const minAppVersion: AppServerConfig['minAppVersion'] = {};
+  for (const [sys, text] of Object.entries(options.minAppVersion ?? {}) as [SystemType, string][]) {
+    if (text === undefined || text === '') continue;
+    const v = parseVersion(text);
+    if (!v) throw new Error(`minimum app version for ${sys} is not a dotted version`);
+    minAppVersion[sys] = v;
+  }
+  return {
+    minAppVersion,
+    codeRules: { ...defaultCodeRules, ...options.codeRules },
+    scryptCost: options.scryptCost ?? 2 ** 14,
+  };
+}
+
+export function defaultSalt(): string {
+  return settings.requestSalt;
+}
+
+/** Options of the served stand-in from the environment. */
+export function appServerOptionsFromEnv(
+  env: Record<string, string | undefined> = process.env,
+): AppServerOptions {
+  return {
+    db: env.APP_SERVER_DB || defaultDbPath,
+    minAppVersion: { ios: env.APP_MIN_VERSION_IOS, android: env.APP_MIN_VERSION_ANDROID },
+  };
+}

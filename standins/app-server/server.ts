@@ -1,0 +1,91 @@
+import { type Context, Hono } from 'hono';
+import { type Db, migrate, openDatabase } from './db';
+import { illegalAccess, ok, Refusal, refuse, signError } from './envelope';
+import { readFields } from './fields';
+import { createMailbox, type Mailbox } from './mailbox';
+import type { MethodContext, MethodDef, Reply } from './method';
+import { methodGroups } from './methods';
+import { type AppServerOptions, defaultDbPath, defaultSalt, resolveConfig } from './options';
+import { hashPassword, verifyPassword } from './passwords';
+import { baseMigrations } from './schema';
+import { signIsValid } from './sign';
+
+export interface AppServer {
+  /** Method paths at its root (`/Index/usrInfo`), plus `GET /_mailbox`. */
+  app: Hono;
+  db: Db;
+  mailbox: Mailbox;
+  close(): void;
+}
+
+async function formOf(c: Context): Promise<Record<string, unknown>> {
+  try {
+    return await c.req.parseBody();
+  } catch {
+    return {}; // an unreadable body carries no sign, so it is refused as unsigned
+  }
+}
+
+function codeOf(reply: Reply): string {
+  return !Array.isArray(reply) && 'code' in reply ? String(reply.code) : 'flat';
+}
+
+export function createAppServer(options: AppServerOptions = {}): AppServer {
+  const config = resolveConfig(options);
+  const salt = options.salt ?? defaultSalt();
+  const now = options.now ?? Date.now;
+  const log = options.log ?? (() => {});
+  const groups = options.groups ?? methodGroups;
+
+  const db = openDatabase(options.db ?? defaultDbPath);
+  migrate(db, [...baseMigrations, ...groups.flatMap((g) => g.migrations ?? [])]);
+  const mailbox = createMailbox(db, now, config.codeRules);
+
+  const methods = new Map<string, MethodDef>();
+  for (const group of groups) {
+    for (const m of group.methods) {
+      if (methods.has(m.path)) throw new Error(`method ${m.path} is defined twice`);
+      methods.set(m.path, m);
+    }
+  }
+
+  const shared: Omit<MethodContext<Record<string, never>>, 'fields'> = {
+    db,
+    now,
+    mailbox,
+    config,
+    passwords: { hash: (digest) => hashPassword(digest, config.scryptCost), verify: verifyPassword },
+    ok,
+    refuse,
+  };
+
+  async function answer(path: string, form: Record<string, unknown>): Promise<Reply> {
+    if (!signIsValid(form.timestamp, form.sign, { salt, windowMs: options.signWindowMs, now: now() })) {
+      return signError();
+    }
+    const method = methods.get(path);
+    if (!method) return refuse(Refusal.notFound, 'Unknown method');
+    const fields = readFields(method.fields, form);
+    if (!fields) return illegalAccess();
+    try {
+      return await method.handler({ ...shared, fields });
+    } catch (err) {
+      // The error's name only: messages may quote the values being handled.
+      log(`app-server ${path} failed: ${err instanceof Error ? err.name : 'error'}`);
+      return refuse(Refusal.failed, 'fail');
+    }
+  }
+
+  const app = new Hono();
+  app.get('/_mailbox', (c) => c.json({ messages: mailbox.messages() }));
+  const dispatch = async (c: Context) => {
+    const path = c.req.param('method') ?? '';
+    const reply = await answer(path, await formOf(c));
+    log(`app-server ${methods.has(path) ? path : '(unknown method)'} ${codeOf(reply)}`);
+    return c.json(reply, 200);
+  };
+  app.all('/', dispatch);
+  app.all('/:method{.+}', dispatch);
+
+  return { app, db, mailbox, close: () => db.close() };
+}

@@ -1,0 +1,55 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, describe, expect, it } from 'vitest';
+import { settings } from '../widget/script/settings';
+import { postForm, signed, testSalt } from './app-server/testing';
+import { createStandins, isStandinPath } from './index';
+import { createStandinsListener } from './serve';
+
+describe('stand-ins composed', () => {
+  const standins = createStandins({ appServer: { db: ':memory:', salt: testSalt } });
+  afterAll(() => standins.close());
+
+  it('serves the app server under the API base and the lookup at its address', async () => {
+    const reply = await postForm(
+      standins.app,
+      `${settings.apiBase}Index/appVersion`,
+      signed({ curr_v: '1.0.0', sys: 'android' }, '1714550400000'),
+    );
+    expect(reply).toEqual({ code: 200, msg: 'success', data: { update: 0 } });
+    expect(await (await standins.app.request(settings.ipLookupUrl)).text()).toBe('ip:127.0.0.1');
+    expect((await (await standins.app.request('/api/_mailbox')).json()).messages).toEqual([]);
+  });
+
+  it.each([
+    ['/api/Index/usrInfo', true],
+    ['/ip', true],
+    ['/ipad.html', false],
+    ['/analysis/api20230523', true],
+    ['/oss/upload', true],
+    ['/widget/index.html', false],
+  ])('claims %s: %s', (path, claimed) => {
+    expect(isStandinPath(path)).toBe(claimed);
+  });
+});
+
+describe('request listener', () => {
+  it('answers over a socket with the caller address, and passes other paths on', async () => {
+    const { middleware, close } = createStandinsListener({ appServer: { db: ':memory:' } });
+    const server = createServer((req, res) =>
+      middleware(req, res, () => {
+        res.statusCode = 418;
+        res.end();
+      }),
+    );
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    try {
+      expect(await (await fetch(`${base}/ip`)).text()).toBe('ip:127.0.0.1');
+      expect((await fetch(`${base}/index.html`)).status).toBe(418);
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+      close();
+    }
+  });
+});

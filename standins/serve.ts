@@ -1,0 +1,31 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { getRequestListener } from '@hono/node-server';
+import { appServerOptionsFromEnv } from './app-server';
+import { createStandins, isStandinPath, type StandinsOptions } from './index';
+
+export interface StandinsListener {
+  /** Answers every request it is given. */
+  listener: (req: IncomingMessage, res: ServerResponse) => Promise<void>;
+  /** Connect-style middleware: answers stand-in paths, passes the rest on. */
+  middleware: (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+  close(): void;
+}
+
+/** The stand-ins for the dev server, configured from the environment by default. */
+export function createStandinsListener(
+  options: StandinsOptions = {
+    appServer: { ...appServerOptionsFromEnv(), log: (line) => console.info(line) },
+  },
+): StandinsListener {
+  const standins = createStandins(options);
+  const listener = getRequestListener(standins.app.fetch);
+  return {
+    listener,
+    middleware: (req, res, next) => {
+      const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+      if (isStandinPath(pathname)) void listener(req, res);
+      else next();
+    },
+    close: () => standins.close(),
+  };
+}
