@@ -5,7 +5,7 @@ import { TestHost } from '../testing/host';
 // Fixture pages: each records what it hears into the test's log.
 function fixtures(log: string[]) {
   const pages: Record<string, ApiReady> = {
-    'widget/index': (page) => {
+    'widget/index': () => {
       log.push('index:ready');
     },
     'test/win': (page) => {

@@ -75,7 +75,11 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
     let z = 1;
     view.windows.forEach((w, wi) => {
       const top = wi === view.windows.length - 1;
-      const place = (rec: PageRecord, rect: { x?: number; y?: number; w?: number | 'auto'; h?: number | 'auto' }, hidden: boolean) => {
+      const place = (
+        rec: PageRecord,
+        rect: { x?: number; y?: number; w?: number | 'auto'; h?: number | 'auto' },
+        hidden: boolean,
+      ) => {
         const m = this.mounted.get(rec.id);
         if (!m) return;
         const x = rect.x ?? 0;
@@ -161,6 +165,31 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
       const audio = new Audio(`/${path.replace(/^\//, '')}${/\.\w+$/.test(path) ? '' : '.mp3'}`);
       void audio.play().catch(() => {});
     }
+    if (kind === 'camera') {
+      void testPicture().then((file) => (detail as { answer: (f: typeof file) => void }).answer(file));
+      this.onNotice(kind, 'a test picture was taken');
+      return;
+    }
     this.onNotice(kind, detail);
   }
+}
+
+/** What the simulated camera "takes": a small drawn picture. */
+async function testPicture(): Promise<{ name: string; type: string; bytes: Uint8Array }> {
+  const canvas = document.createElement('canvas');
+  canvas.width = 240;
+  canvas.height = 240;
+  const g = canvas.getContext('2d');
+  if (g) {
+    g.fillStyle = '#8fb7ff';
+    g.fillRect(0, 0, 240, 240);
+    g.fillStyle = '#ffffff';
+    g.beginPath();
+    g.arc(120, 95, 45, 0, Math.PI * 2);
+    g.fill();
+    g.fillRect(50, 160, 140, 80);
+  }
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.8));
+  const bytes = new Uint8Array(blob ? await blob.arrayBuffer() : new ArrayBuffer(0));
+  return { name: 'camera.jpg', type: 'image/jpeg', bytes };
 }

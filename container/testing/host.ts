@@ -11,8 +11,8 @@ import { readReply, type Transport, type TransportReply } from '../core/http';
 import type { ModuleDefinition } from '../core/modules';
 import type { PageRecord, StackView } from '../core/records';
 import { MemoryWebStorage, memoryBackend, type StoreBackend } from '../core/stores';
-import { ManualClock } from './clock';
 import { type PageLoader, widgetPages } from '../pages';
+import { ManualClock } from './clock';
 
 export const TEST_ORIGIN = 'http://maravel.local';
 
