@@ -631,6 +631,9 @@ export class Container {
         platform: this.profile.platform,
         clock: this.clock,
         later: (fn, ms) => void this.scheduler.later(fn, ms),
+        transport: this.transport,
+        origin: this.origin,
+        network: () => this.network(),
       });
       this.modules.set(name, instance);
     }

@@ -1,14 +1,20 @@
 // Native modules: one instance per run, shared by all pages; each page gets a
 // binding whose listeners and pending callbacks go away with the page.
 
-import type { Platform } from '../api';
+import type { NetworkType, Platform } from '../api';
 import type { Clock } from './clock';
+import type { Transport } from './http';
 
 export interface ModuleRun {
   platform: Platform;
   clock: Clock;
   /** Runs `fn` in a later task, in order. */
   later(fn: () => void, ms?: number): void;
+  /** The container's network, for modules that talk to services themselves. */
+  transport: Transport;
+  /** Base of relative addresses. */
+  origin: string;
+  network(): NetworkType;
 }
 
 export interface PageBinding {
