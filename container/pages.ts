@@ -1,5 +1,5 @@
 // The app's pages by widget path, loaded on demand. Both hosts load pages from
-// here; the test fixtures under e2e/pages exist only outside production builds.
+// here; the browser-test fixtures under e2e/pages exist only outside production builds.
 
 import type { ApiReady } from './api';
 
@@ -22,7 +22,17 @@ export function widgetPages(): Record<string, PageLoader> {
   );
 }
 
+/**
+ * Browser-test fixtures (never in production builds). A fixture under
+ * `e2e/pages/widget/…` also answers for that widget path while the real page
+ * does not exist yet; real pages always win.
+ */
 export function fixturePages(): Record<string, PageLoader> {
   if (import.meta.env.PROD) return {};
-  return byPath(import.meta.glob<{ default: ApiReady }>(['/e2e/pages/*.ts']));
+  const found = byPath(import.meta.glob<{ default: ApiReady }>(['/e2e/pages/**/*.ts']));
+  const out: Record<string, PageLoader> = { ...found };
+  for (const [path, load] of Object.entries(found)) {
+    if (path.startsWith('e2e/pages/widget/')) out[path.slice('e2e/pages/'.length)] = load;
+  }
+  return out;
 }
