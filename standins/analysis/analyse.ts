@@ -1,8 +1,9 @@
 // One measurement in, the record's body-composition fields and the analysis object out.
-// Deterministic: the same input always gives the same output.
+// Deterministic: the same input always gives the same output. The input is taken as valid
+// (impedances above 0, height, age and weight in their spans): `parseAnalysisRequest` checks it.
 
 import { girths, visceralFatLevel } from './anthropometry';
-import { edemaValue, wholeBodyComposition } from './composition';
+import { clamp, edemaValue, wholeBodyComposition } from './composition';
 import { bodyShape, controlTargets, segmentFatBand, segmentMuscleBand } from './derived';
 import { deurenbergFatPercent } from './equations';
 import type { ImpedanceSet } from './impedance';
@@ -130,7 +131,8 @@ export function analyse(input: AnalysisInput): AnalysisResult {
     a51: bmi,
     a52: ranges.bmi[0],
     a53: ranges.bmi[1],
-    a54: kg(deurenbergFatPercent(male, bmi, age)),
+    // Kept in the same 3–65 % span as the impedance estimate: at extreme BMI the equation leaves it.
+    a54: kg(clamp(deurenbergFatPercent(male, bmi, age), 3, 65)),
     a55: ranges.fatPercent[0],
     a56: ranges.fatPercent[1],
     a57: kg(bal.upper),

@@ -36,9 +36,7 @@ export interface LeanComposition {
 }
 
 export interface Composition extends LeanComposition {
-  extracellularWater: number;
-  intracellularWater: number;
-  /** ECW/TBW. */
+  /** ECW/TBW; the rest of the water is intracellular. */
   extracellularRatio: number;
 }
 
@@ -103,12 +101,8 @@ export function leanComposition(p: Person, z50: number): LeanComposition {
 }
 
 export function wholeBodyComposition(p: Person, set: ImpedanceSet): Composition {
-  const lean = leanComposition(p, wholeBodyImpedance(set, '50k'));
-  const ratio = extracellularRatio(wholeBodyImpedance(set, '5k'), wholeBodyImpedance(set, '250k'));
   return {
-    ...lean,
-    extracellularWater: lean.water * ratio,
-    intracellularWater: lean.water * (1 - ratio),
-    extracellularRatio: ratio,
+    ...leanComposition(p, wholeBodyImpedance(set, '50k')),
+    extracellularRatio: extracellularRatio(wholeBodyImpedance(set, '5k'), wholeBodyImpedance(set, '250k')),
   };
 }

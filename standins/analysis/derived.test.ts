@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { bodyShape, controlTargets, isAdult, keepTwoDecimal, segmentFatBand, segmentMuscleBand } from './derived';
+import {
+  bodyShape,
+  controlTargets,
+  isAdult,
+  keepTwoDecimal,
+  segmentFatBand,
+  segmentMuscleBand,
+} from './derived';
 
 describe('controlTargets', () => {
   const man = { male: true, age: 28, heightCm: 176 };
@@ -11,7 +18,11 @@ describe('controlTargets', () => {
     ['case C, fat to the norm beyond the weight gap', 60, 1, 19.37, 1.67, [8.15, 8.15, 0]],
     ['case D', 62, 12, 20.02, 19.35, [6.15, -1.78, 7.93]],
   ])('%s', (_, weight, fatMass, bmi, fatPercent, [w, f, m]) => {
-    expect(controlTargets({ ...man, weight, fatMass, bmi, fatPercent })).toEqual({ weight: w, fat: f, muscle: m });
+    expect(controlTargets({ ...man, weight, fatMass, bmi, fatPercent })).toEqual({
+      weight: w,
+      fat: f,
+      muscle: m,
+    });
   });
 
   it('takes the youth norm for a boy of 14', () => {

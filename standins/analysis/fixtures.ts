@@ -10,12 +10,13 @@ export interface SegmentOhms {
   trunk: number;
 }
 
-export function impedancesOf({ arm, leg, trunk }: SegmentOhms): ImpedanceSet {
+/** `low` and `high`: the 5 kHz and 250 kHz values as multiples of the 50 kHz ones. */
+export function impedancesOf({ arm, leg, trunk }: SegmentOhms, low = 1.12, high = 0.9): ImpedanceSet {
   const set: Partial<ImpedanceSet> = {};
   for (const [f, k] of [
-    ['5k', 1.12],
+    ['5k', low],
     ['50k', 1],
-    ['250k', 0.9],
+    ['250k', high],
   ] as const) {
     set[`ra_${f}_r`] = arm * k;
     set[`la_${f}_r`] = arm * 1.02 * k;

@@ -17,7 +17,11 @@ const frame = (base: number) => ({
 });
 
 describe('frame mapping', () => {
-  const record: StoredFrames = { frequency_5: frame(500), frequency_50: frame(400), frequency_250: frame(300.25) };
+  const record: StoredFrames = {
+    frequency_5: frame(500),
+    frequency_50: frame(400),
+    frequency_250: frame(300.25),
+  };
 
   it('maps hands to arms, legs to legs and body to trunk, per kHz, values unchanged', () => {
     expect(recordImpedances(record)).toEqual({

@@ -11,4 +11,5 @@ export {
   type StoredFrames,
 } from './impedance';
 export type { Analysis, Body, Description } from './record';
+export { type ParsedRequest, parseAnalysisRequest } from './request';
 export { createAnalysisService } from './service';
