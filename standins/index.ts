@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { createAnalysisService } from './analysis';
 import { type AppServer, type AppServerOptions, createAppServer } from './app-server';
 import { createIpLookup } from './ip-lookup';
 
@@ -25,8 +26,7 @@ export function createStandins(options: StandinsOptions = {}): Standins {
   const app = new Hono();
   app.route('/api', appServer.app);
   app.route('/ip', createIpLookup());
-  // Mount points still to be filled:
-  // app.route('/analysis', ...) the analysis service the scale module uploads to;
-  // app.route('/oss', ...) object storage: upload token checks, form upload, public pictures.
+  app.route('/analysis', createAnalysisService());
+  // Still to be filled: app.route('/oss', ...) object storage: token checks, form upload, public pictures.
   return { app, appServer, close: () => appServer.close() };
 }
