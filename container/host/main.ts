@@ -61,6 +61,9 @@ function boot(): void {
       if (what === 'network') {
         saveHostSettings(store, settings);
         container.setNetwork(settings.online ? 'wifi' : 'none');
+      } else if (what === 'permissions') {
+        saveHostSettings(store, settings);
+        container.profile.location = profileFor(settings).location;
       } else restartWith();
     },
     reset: () => {
