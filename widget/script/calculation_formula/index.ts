@@ -61,7 +61,7 @@ export {
   get_weight_color_ytb,
   SKELETAL_FACTOR,
 } from './ratings';
-export { asNumber, isMale, leadingNumber, sexWord, wholePart } from './read';
+export { asNumber, isMale, leadingNumber, type SexWord, sexWord, wholePart } from './read';
 export type { Analysis, LanguageTable, MeasureRecord, Reading, UsrInfo, WeekSummary } from './record';
 export {
   FAT_BOUNDS,
