@@ -44,7 +44,7 @@ describe('three-band rule', () => {
         expect(hits).toBe(1);
         expect(BANDS).toContain(bandOf(value, lower, upper));
         const p = markerPosition(value, lower, upper);
-        if (lo === hi) expect(p).toBeUndefined();
+        if (lo >= hi) expect(p).toBeUndefined();
         else {
           expect(p).toBeGreaterThanOrEqual(MARKER_MIN);
           expect(p).toBeLessThanOrEqual(MARKER_MAX);

@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import {
-  computedTargets,
-  fatControl,
-  get_dream_weight,
-  keepTwoDecimal,
-  muscleControl,
-  normOf,
-  weightControl,
-} from './controls';
+import { computedTargets, controlTarget, get_dream_weight, keepTwoDecimal, normOf } from './controls';
+import type { MeasureRecord } from './record';
 import { man, manWithAnalysis } from './test-support/fixture';
 
 const boy = { p0: 1, p1: 160, p2: 14 };
+
+type Figures = [unknown, unknown, unknown, unknown];
+const weightControl = (r: MeasureRecord, ...f: Figures) => controlTarget(r, 'weight', ...f);
+const fatControl = (r: MeasureRecord, ...f: Figures) => controlTarget(r, 'fat', ...f);
+const muscleControl = (r: MeasureRecord, ...f: Figures) => controlTarget(r, 'muscle', ...f);
 
 describe('control targets of our own', () => {
   it.each([
@@ -30,7 +28,7 @@ describe('control targets of our own', () => {
   });
 
   it('gives the ideal weight of the first case', () => {
-    expect(keepTwoDecimal(80.7 + weightControl(man, 80.7, 13.57, 25.92, 16)!)).toBe(78.98);
+    expect(keepTwoDecimal(80.7 + (weightControl(man, 80.7, 13.57, 25.92, 16) as number))).toBe(78.98);
   });
 
   it.each([

@@ -94,40 +94,27 @@ export function computedTargets(
   return targets(wc, fn, wc - fn);
 }
 
-export function weightControl(
-  record: MeasureRecord | null | undefined,
-  W: unknown,
-  F: unknown,
-  B: unknown,
-  Q: unknown,
-): number | undefined {
-  const analysis = analysisOf(record);
-  if (analysis) return leadingNumber(analysis.weightControl);
-  return computedTargets(record, W, F, B, Q)?.weight;
-}
+export type Target = keyof ControlTargets;
 
-export function fatControl(
+const ANALYSIS_FIELD = { weight: 'weightControl', fat: 'fatControl', muscle: 'muscleControl' } as const;
+
+/**
+ * A control target of the record: the analysis object's figure when the
+ * record has one (the weight read as a number, fat and muscle unchanged),
+ * else our own, from W kg, F kg fat, B BMI and Q % fat.
+ */
+export function controlTarget(
   record: MeasureRecord | null | undefined,
+  target: Target,
   W: unknown,
   F: unknown,
   B: unknown,
   Q: unknown,
 ): Reading | undefined {
   const analysis = analysisOf(record);
-  if (analysis) return analysis.fatControl;
-  return computedTargets(record, W, F, B, Q)?.fat;
-}
-
-export function muscleControl(
-  record: MeasureRecord | null | undefined,
-  W: unknown,
-  F: unknown,
-  B: unknown,
-  Q: unknown,
-): Reading | undefined {
-  const analysis = analysisOf(record);
-  if (analysis) return analysis.muscleControl;
-  return computedTargets(record, W, F, B, Q)?.muscle;
+  if (!analysis) return computedTargets(record, W, F, B, Q)?.[target];
+  const figure = analysis[ANALYSIS_FIELD[target]];
+  return target === 'weight' ? leadingNumber(figure) : figure;
 }
 
 /** Distance between the current and the ideal weight, as a two-decimal cut without sign: "3.45". */

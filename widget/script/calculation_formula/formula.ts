@@ -3,7 +3,7 @@ import { type FamilyName, lookOf } from './bands';
 import { bodyAge } from './body-age';
 import { bodyTypeText, gridStyle, silhouetteStyle } from './body-type';
 import type { EvaluationContext } from './context';
-import { fatControl, muscleControl, weightControl } from './controls';
+import { controlTarget } from './controls';
 import { timeLabel } from './dates';
 import { pictureLanguage } from './language';
 import { markerFragment, markerOf } from './marker';
@@ -75,9 +75,12 @@ export function calculationFormula(context: EvaluationContext) {
       };
     },
 
-    weight_control: (W: unknown, F: unknown, B: unknown, Q: unknown) => weightControl(record, W, F, B, Q),
-    fal_control: (W: unknown, F: unknown, B: unknown, Q: unknown) => fatControl(record, W, F, B, Q),
-    muscle_control: (W: unknown, F: unknown, B: unknown, Q: unknown) => muscleControl(record, W, F, B, Q),
+    /** Always a number: the analysis figure is read as one. */
+    weight_control: (W: unknown, F: unknown, B: unknown, Q: unknown) =>
+      controlTarget(record, 'weight', W, F, B, Q) as number | undefined,
+    fal_control: (W: unknown, F: unknown, B: unknown, Q: unknown) => controlTarget(record, 'fat', W, F, B, Q),
+    muscle_control: (W: unknown, F: unknown, B: unknown, Q: unknown) =>
+      controlTarget(record, 'muscle', W, F, B, Q),
     get_body_age: (bmi: unknown, fat: unknown, muscleBand: unknown, bmrBand: unknown, waterBand: unknown) =>
       bodyAge(record, bmi, fat, muscleBand, bmrBand, waterBand),
 

@@ -19,8 +19,9 @@ describe('marker position', () => {
     expect(markerPosition(20, 9, 14)).toBe(88);
   });
 
-  it('gives no marker for a range without width or a value that is not a number', () => {
+  it('gives no marker for a range without width, one that runs backwards, or a value that is not a number', () => {
     expect(markerPosition(5, 5, 5)).toBeUndefined();
+    expect(markerPosition(7, 10, 5)).toBeUndefined();
     expect(markerOf('standard', 5, 5, 5)).toBeUndefined();
     expect(markerOf('standard', undefined, 1, 2)).toBeUndefined();
   });

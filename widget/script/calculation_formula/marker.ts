@@ -12,7 +12,8 @@ export const MARKER_MAX = 88;
 /**
  * Position in percent of the row: the lower bound at one third, the upper at
  * two thirds, the value clamped one span beyond either. None when a figure is
- * not a number or the range has no width (there is no scale to place it on).
+ * not a number or the range has no width or runs backwards: there is no
+ * scale to place the value on.
  */
 export function markerPosition(value: unknown, lower: unknown, upper: unknown): number | undefined {
   const v = asNumber(value);
@@ -20,9 +21,10 @@ export function markerPosition(value: unknown, lower: unknown, upper: unknown): 
   const hi = asNumber(upper);
   if (v === undefined || lo === undefined || hi === undefined) return undefined;
   const span = hi - lo;
-  if (span === 0) return undefined;
+  if (!(span > 0) || !Number.isFinite(span)) return undefined;
   const clamped = Math.min(Math.max(v, lo - span), hi + span);
   let position = ((clamped - (lo - span)) / (3 * span)) * 100;
+  if (Number.isNaN(position)) return undefined;
   if (position > MARKER_MAX) position = MARKER_MAX;
   if (position < MARKER_MIN) position = MARKER_MIN;
   return position;

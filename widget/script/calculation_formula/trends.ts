@@ -2,7 +2,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { lookOf } from './bands';
 import type { EvaluationContext } from './context';
-import { fatControl } from './controls';
+import { controlTarget } from './controls';
 import { twoDecimalCut, twoDecimalCutOfDifference } from './decimal';
 import { TREND_SIGNS, type TrendSign } from './pictures';
 import { skeletalMuscle } from './ratings';
@@ -77,7 +77,7 @@ function change(ctx: EvaluationContext, d: number): string {
   return d > 0 ? `${word(ctx, 'add_l')}${mass(ctx, d)}` : `${word(ctx, 'min_l')}${mass(ctx, Math.abs(d))}`;
 }
 
-/** The weight sentence; `targetKind` 1 speaks of the target, else of the ideal weight `now_weight`. */
+/** The weight sentence: `targetKind` 1 names the target, else the ideal weight; `now_weight` is the calling screen's goal. */
 export function weightSentence(
   ctx: EvaluationContext,
   earlier: WeekSummary,
@@ -106,7 +106,7 @@ export function bodyFatSentence(
   const d = cutDifference(latest?.bfr, earlier?.bfr);
   const m = cutDifference(latest?.body_fat, earlier?.body_fat);
   const fatMass = asNumber(r?.a19);
-  const control = leadingNumber(fatControl(r, r?.p3, r?.a19, r?.a51, r?.a20));
+  const control = leadingNumber(controlTarget(r, 'fat', r?.p3, r?.a19, r?.a51, r?.a20));
   const t =
     fatMass === undefined || control === undefined ? undefined : cutDifference(fat, fatMass + control);
   if (bfr === undefined || fat === undefined || d === undefined || m === undefined || t === undefined)
