@@ -1,16 +1,26 @@
-// The app's own evaluation rules that the analysis object must agree with: norms and age band,
-// control targets, body-type cell, segment fat and muscle bands. Pure and small on purpose, so
-// that the evaluation library's versions can take their place later.
+// The app's own evaluation rules that the analysis object must agree with, taken from the
+// evaluation library itself: norms and age band, control targets, body-type cell, segment bands.
+
+import { cellOf } from '../../widget/script/calculation_formula/body-type';
+import {
+  ADULT_AGE,
+  ADULT_HEIGHT_AT_16,
+  computedTargets,
+  keepTwoDecimal as libraryKeepTwoDecimal,
+  NORMS,
+} from '../../widget/script/calculation_formula/controls';
+import type { MeasureRecord } from '../../widget/script/calculation_formula/record';
+import { FAT_BOUNDS, MUSCLE_BOUNDS } from '../../widget/script/calculation_formula/segments';
 
 /** The screens' two-decimal rounding: halves go up (towards positive infinity). */
 export function keepTwoDecimal(x: number): number {
-  return Math.round(x * 100) / 100;
+  return libraryKeepTwoDecimal(x);
 }
 
 /** Adult when older than 16, or 16 and taller than 165 cm; youth otherwise. */
 export function isAdult(age: number, heightCm: number): boolean {
   const years = Math.trunc(age);
-  return years > 16 || (years === 16 && heightCm > 165);
+  return years > ADULT_AGE || (years === ADULT_AGE && heightCm > ADULT_HEIGHT_AT_16);
 }
 
 export interface Norm {
@@ -20,8 +30,8 @@ export interface Norm {
 }
 
 export function norm(male: boolean, adult: boolean): Norm {
-  if (male) return adult ? { bmi: 22, fat: 0.15 } : { bmi: 20, fat: 0.12 };
-  return adult ? { bmi: 21, fat: 0.23 } : { bmi: 19, fat: 0.2 };
+  const n = NORMS[male ? 'male' : 'female'][adult ? 'adult' : 'youth'];
+  return { bmi: n.bmi, fat: n.fat / 100 };
 }
 
 export interface ControlInput {
@@ -40,61 +50,42 @@ export interface Controls {
   muscle: number;
 }
 
-/** Signed kilograms of weight, fat and muscle to gain (+) or lose (−) to reach the norm. */
-export function controlTargets(p: ControlInput): Controls {
-  const { bmi: N, fat: P } = norm(p.male, isAdult(p.age, p.heightCm));
-  const h2 = (p.heightCm / 100) ** 2;
-  const W = p.weight;
-  const F = p.fatMass;
-  const wc = N * h2 - W;
-  const fn = N * h2 * P - F;
-  const toNorm = (): Controls => ({
-    weight: keepTwoDecimal(wc),
-    fat: keepTwoDecimal(fn),
-    muscle: keepTwoDecimal(wc - fn),
-  });
-  const fatAbove = p.fatPercent > 100 * P;
-  if (p.bmi >= N) {
-    if (!fatAbove) return { weight: 0, fat: 0, muscle: 0 };
-    const fc = ((W - F) * P) / (1 - P) - F;
-    if ((W + fc) / h2 >= N) return { weight: keepTwoDecimal(fc), fat: keepTwoDecimal(fc), muscle: 0 };
-    return toNorm();
-  }
-  if (fatAbove) return toNorm();
-  if (fn >= wc) return { weight: keepTwoDecimal(wc), fat: keepTwoDecimal(wc), muscle: 0 };
-  return toNorm();
+/** The person as the library reads a record: sex 1/0, height cm, age. */
+function person(male: boolean, heightCm: number, age: number): MeasureRecord {
+  return { p0: male ? 1 : 0, p1: heightCm, p2: age } as MeasureRecord;
 }
 
-/** Body-type cell 0–12: rows tested in order, the first whose BMI band and fat column hold. */
+/** Signed kilograms of weight, fat and muscle to gain (+) or lose (−) to reach the norm. */
+export function controlTargets(p: ControlInput): Controls {
+  const t = computedTargets(person(p.male, p.heightCm, p.age), p.weight, p.fatMass, p.bmi, p.fatPercent);
+  return t ? { weight: t.weight, fat: t.fat, muscle: t.muscle } : { weight: 0, fat: 0, muscle: 0 };
+}
+
+/** Body-type cell 0–12 of the grid by BMI and body fat. */
 export function bodyShape(bmi: number, fatPercent: number, male: boolean): number | undefined {
   if (!Number.isFinite(bmi) || !Number.isFinite(fatPercent)) return undefined;
-  // Column bounds: men 10 / 15 / 20 %, women 18 / 23 / 28 %.
-  const [b1, b2, b3] = male ? [10, 15, 20] : [18, 23, 28];
-  const q = fatPercent;
-  if (bmi >= 25) return q < b2 ? 0 : q < b3 ? 1 : 2;
-  if (bmi >= 21) return q < b2 ? 3 : q < b3 ? 4 : 5;
-  if (bmi >= 18.5) return q < b1 ? 6 : q < b2 ? 7 : q < b3 ? 8 : 9;
-  return q < b1 ? 10 : q < b3 ? 11 : 12;
+  return cellOf(person(male, 0, 0), bmi, fatPercent)?.shape;
 }
 
 /** Segment verdict code: 0 below, 1 standard, 2 above. */
 export type Band = 0 | 1 | 2;
 
 /**
- * Fat band of a segment ratio. The bounds are 0.5 and 1.5, or 0.3 and 1.3 when the whole-body
- * fat percentage lies above its range; a ratio on a bound falls in the outer band.
+ * Fat band of a segment ratio. The bounds are the usual ones, or the tighter ones when the
+ * whole-body fat percentage lies above its range; a ratio on a bound falls in the outer band.
  */
 export function segmentFatBand(ratio: number, fatPercent: number, fatLower: number, fatUpper: number): Band {
   const above = fatPercent > fatUpper && fatPercent >= fatLower;
-  const [low, high] = above ? [0.3, 1.3] : [0.5, 1.5];
+  const [low, high] = above ? FAT_BOUNDS.fatAbove : FAT_BOUNDS.usual;
   if (ratio <= low) return 0;
   if (ratio >= high) return 2;
   return 1;
 }
 
-/** Muscle band of a segment ratio: standard from 0.5 to 1.5, both bounds included. */
+/** Muscle band of a segment ratio: standard between the bounds, both included. */
 export function segmentMuscleBand(ratio: number): Band {
-  if (ratio < 0.5) return 0;
-  if (ratio <= 1.5) return 1;
+  const [low, high] = MUSCLE_BOUNDS;
+  if (ratio < low) return 0;
+  if (ratio <= high) return 1;
   return 2;
 }
