@@ -1,13 +1,7 @@
 // The simulated hardware around the phone, owned by a host for as long as it
 // runs: app restarts leave it as it is, as they leave a real scale.
 
-import {
-  ScaleWorld,
-  type ScaleWorldOptions,
-  type ScaleWorld as ScaleWorldType,
-  type TimerSource,
-  timerClock,
-} from './scale';
+import { ScaleWorld, type ScaleWorldOptions, type TimerSource, timerClock } from './scale';
 
 export interface Devices {
   scale: ScaleWorld;

@@ -456,7 +456,10 @@ class Link implements ScaleLink {
     this.tasks.cancelAll();
     const owed = [...this.owed];
     this.owed.clear();
-    if (owed.length > 0) this.ctx.clock.schedule(() => owed.forEach((fail) => fail('not connected')), 0);
+    if (owed.length > 0)
+      this.ctx.clock.schedule(() => {
+        for (const fail of owed) fail('not connected');
+      }, 0);
     this.onEnd();
   }
 }

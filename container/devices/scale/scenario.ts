@@ -39,9 +39,13 @@ function toRecord(spec: RecordSpec, now: number): StoredRecord {
 
 /** Does one step now. */
 export function applyStep(world: ScaleWorld, step: ScenarioStep): void {
-  if ('bluetooth' in step) return world.radio.setAdapter(step.bluetooth);
-  if ('authorised' in step) return world.radio.setAuthorised(step.authorised);
-  if ('fault' in step) return world.faults.add(step.fault);
+  if ('bluetooth' in step) world.radio.setAdapter(step.bluetooth);
+  else if ('authorised' in step) world.radio.setAuthorised(step.authorised);
+  else if ('fault' in step) world.faults.add(step.fault);
+  else applyToScale(world, step);
+}
+
+function applyToScale(world: ScaleWorld, step: ScenarioStep): void {
   const scale = world.scale(step.scale);
   if (!scale) throw new Error(`no scale ${step.scale ?? '(none in range)'}`);
   if ('stepOn' in step) scale.stepOn(step.stepOn);
