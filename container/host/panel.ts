@@ -4,13 +4,17 @@
 import { html, render } from 'lit-html';
 import type { Container } from '../core/container';
 import type { StackView } from '../core/records';
+import type { ScaleWorld } from '../devices/scale';
 import type { BrowserHost } from './browser-host';
 import type { HostSettings } from './profile';
+import { scalePanel } from './scale-panel';
 
 export interface PanelContext {
   settings: HostSettings;
   host: BrowserHost;
   container: Container;
+  /** The simulated scale and the phone's Bluetooth. */
+  scale?: ScaleWorld;
   changed(what: 'platform' | 'language' | 'network' | 'screen'): void;
   reset(): void;
   hotUpdate(): void;
@@ -36,6 +40,7 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
   let stack: StackView = { windows: [] };
   let screenOn = false;
   const s = ctx.settings;
+  const scale = ctx.scale ? scalePanel(ctx.scale) : undefined;
 
   const draw = () =>
     render(
@@ -77,6 +82,7 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
           }}>Reset stored state</button>
         </div>
         <p class="muted">Screen kept on: ${screenOn ? 'yes' : 'no'}</p>
+        ${scale?.view(s.platform) ?? ''}
         <h2>Windows</h2>
         <ol class="stack" data-testid="stack">
           ${stack.windows.map(
@@ -89,6 +95,7 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
       root,
     );
 
+  ctx.scale?.onChange(() => draw());
   ctx.host.onLayout = (view) => {
     stack = view;
     draw();
