@@ -8,6 +8,7 @@ import {
   type Kilohertz,
   type LinkListener,
   type ScaleLink,
+  type ScaleMode,
   type ScaleWorld,
   type SegmentImpedances,
   TaskSet,
@@ -325,6 +326,13 @@ export class WeightsdkRun implements ModuleInstance<Weightsdk> {
     const ok = (cb: AnyCallback | undefined, ret: unknown = { status: true }) => this.answer(page, cb, ret);
     const refuse = (cb: AnyCallback | undefined, err: WeightsdkError) =>
       this.answer(page, cb, undefined, err);
+    const setMode = (mode: ScaleMode, cb: AnyCallback | undefined) =>
+      onLink(cb, (link) =>
+        link.setMode(
+          mode,
+          this.linkAnswer(page, cb, () => ({ status: true })),
+        ),
+      );
     const api = {
       initManager: (a?: unknown, b?: unknown) => ok(args(a, b)[1], { state: this.managerState() }),
       sysAuth: (a?: unknown, b?: unknown) =>
@@ -385,24 +393,8 @@ export class WeightsdkRun implements ModuleInstance<Weightsdk> {
           ),
         );
       },
-      setModeNormal: (a?: unknown, b?: unknown) => {
-        const cb = args(a, b)[1];
-        onLink(cb, (link) =>
-          link.setMode(
-            'normal',
-            this.linkAnswer(page, cb, () => ({ status: true })),
-          ),
-        );
-      },
-      setModeIQFAT: (a?: unknown, b?: unknown) => {
-        const cb = args(a, b)[1];
-        onLink(cb, (link) =>
-          link.setMode(
-            'iqfat',
-            this.linkAnswer(page, cb, () => ({ status: true })),
-          ),
-        );
-      },
+      setModeNormal: (a?: unknown, b?: unknown) => setMode('normal', args(a, b)[1]),
+      setModeIQFAT: (a?: unknown, b?: unknown) => setMode('iqfat', args(a, b)[1]),
       getOfflineMulti: (a?: unknown, b?: unknown) => {
         const [o, cb] = args(a, b);
         const totals = o.totals === undefined ? undefined : Number(o.totals);
