@@ -5,13 +5,17 @@ import { html, render } from 'lit-html';
 import type { PermissionName } from '../api';
 import type { Container, PermissionValue } from '../core/container';
 import type { StackView } from '../core/records';
+import type { ScaleWorld } from '../devices/scale';
 import type { BrowserHost } from './browser-host';
 import type { HostSettings } from './profile';
+import { scalePanel } from './scale-panel';
 
 export interface PanelContext {
   settings: HostSettings;
   host: BrowserHost;
   container: Container;
+  /** The simulated scale and the phone's Bluetooth. */
+  scale?: ScaleWorld;
   changed(what: 'platform' | 'language' | 'network' | 'screen' | 'permissions'): void;
   reset(): void;
   hotUpdate(): void;
@@ -39,6 +43,7 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
   let stack: StackView = { windows: [] };
   let screenOn = false;
   const s = ctx.settings;
+  const scale = ctx.scale ? scalePanel(ctx.scale) : undefined;
 
   const draw = () =>
     render(
@@ -101,6 +106,7 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
           s.locationFix = (e.target as HTMLInputElement).checked;
           ctx.changed('permissions');
         }} /> Location fix available</label>
+        ${scale?.view(s.platform) ?? ''}
         <h2>Windows</h2>
         <ol class="stack" data-testid="stack">
           ${stack.windows.map(
@@ -113,6 +119,7 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
       root,
     );
 
+  ctx.scale?.onChange(() => draw());
   ctx.host.onLayout = (view) => {
     stack = view;
     draw();
