@@ -1,9 +1,13 @@
 import { Hono } from 'hono';
 import { type AppServer, type AppServerOptions, createAppServer } from './app-server';
+import { uploadTokenValid } from './app-server/uploads';
 import { createIpLookup } from './ip-lookup';
+import { createObjectStorage } from './object-storage';
 
 export interface StandinsOptions {
   appServer?: AppServerOptions;
+  /** Folder of the stored pictures; in memory when absent. */
+  objectStorageDir?: string;
 }
 
 export interface Standins {
@@ -25,8 +29,14 @@ export function createStandins(options: StandinsOptions = {}): Standins {
   const app = new Hono();
   app.route('/api', appServer.app);
   app.route('/ip', createIpLookup());
-  // Mount points still to be filled:
-  // app.route('/analysis', ...) the analysis service the scale module uploads to;
-  // app.route('/oss', ...) object storage: upload token checks, form upload, public pictures.
+  app.route(
+    '/oss',
+    createObjectStorage({
+      checkToken: (token) => uploadTokenValid(appServer.db, token, appServer.now()),
+      dir: options.objectStorageDir,
+    }),
+  );
+  // Mount point still to be filled:
+  // app.route('/analysis', ...) the analysis service the scale module uploads to.
   return { app, appServer, close: () => appServer.close() };
 }
