@@ -3,6 +3,7 @@
 import { Container, ENTRY_URL } from '../core/container';
 import { fetchTransport } from '../core/http';
 import { webStorageBackend } from '../core/stores';
+import { nativeModules } from '../modules';
 import type { BrowserHostBridge } from './bridge';
 import { BrowserHost } from './browser-host';
 import { renderPanel } from './panel';
@@ -35,6 +36,7 @@ function boot(): void {
     prefs: webStorageBackend(store, PREFS_PREFIX),
     storage: webStorageBackend(store, STORAGE_PREFIX),
     localStorage: store,
+    modules: nativeModules,
     entryUrl: entry,
   });
   host.container = container;
