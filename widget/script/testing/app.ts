@@ -7,6 +7,7 @@ import { TestHost } from '../../../container/testing/host';
 import { type SeedAccount, type SeededAccount, seedAccount } from '../../../standins/app-server/testing';
 import { userRecord } from '../../../standins/app-server/users';
 import { createStandins, type Standins } from '../../../standins/index';
+import { type PublicLibrary, publicLibrary } from '../public';
 
 /** Pages of later issues: each shows its own name. */
 export const STAND_IN_PAGES = [
@@ -85,3 +86,22 @@ export const COMPLETE_USER: SeedAccount = {
   scales: [{ kind: 'num', ident: 'M_V_0001' }],
   records: [{ measuredAt: '2025-12-01 07:00:00', p3: 72.4 }],
 };
+
+/** A page that only loads the page library, keeping it by page name for the test to call. */
+export function libraryProbe(libs: Map<string, PublicLibrary>): ApiReady {
+  return async (page) => {
+    libs.set(page.name, await publicLibrary(page));
+  };
+}
+
+/** An app whose entry page is a library probe; `lib()` is the entry page's library. */
+export async function probeApp(options: TestAppOptions = {}) {
+  const libs = new Map<string, PublicLibrary>();
+  const probe = libraryProbe(libs);
+  const app = testApp({
+    ...options,
+    pages: { 'widget/index': probe, 'test/probe': probe, ...options.pages },
+  });
+  await app.host.start();
+  return { ...app, libs, lib: (name = 'index') => libs.get(name)! };
+}
