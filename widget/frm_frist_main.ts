@@ -7,11 +7,12 @@ import type { Page } from '../container/api';
 import { css } from './frm_frist_main.style';
 import { publicLibrary } from './script/public';
 import { rawMessage } from './script/public/articles';
-import { addStyle, imageUrl } from './script/public/dom';
+import { addStyle } from './script/public/dom';
 import { isTraditionalChinese } from './script/public/language';
 import { settings } from './script/settings';
 
 const DIALOG_DELAY_MS = 800;
+const BACKGROUND = new URL('./image/load_main.png', import.meta.url).href;
 
 /** The link's article id for a tag: the third id for Traditional Chinese, the first for other Chinese, else the second. */
 export function consentArticleId(relId: string, tag: string): string {
@@ -52,7 +53,7 @@ export default async function apiready(page: Page): Promise<void> {
   }
 
   addStyle(page, css);
-  page.document.body.style.backgroundImage = `url("${imageUrl('load_main.png')}")`;
+  page.document.body.style.backgroundImage = `url("${BACKGROUND}")`;
   page.timers.after(DIALOG_DELAY_MS, () => {
     render(
       html`<div class="backdrop"></div>

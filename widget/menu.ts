@@ -5,16 +5,26 @@ import { html, render } from 'lit-html';
 import type { Page } from '../container/api';
 import { css } from './menu.style';
 import { publicLibrary } from './script/public';
-import { addStyle, imageUrl } from './script/public/dom';
+import { addStyle } from './script/public/dom';
 
 const GROUP = 'tabComponents';
 const TAB_BAR_HEIGHT = 56;
 const SWITCH_MS = 2100;
 
-/** Item n (from 1) shows frame n - 1. */
+/** Item n (from 1) shows frame n - 1. Each page names its own pictures, so it loads only those. */
 const ITEMS = [
-  { key: 'home', plain: 'home_1.png', moving: 'ck_home_1.gif', chosen: 'ck_home_1.png' },
-  { key: 'my', plain: 'home_2.png', moving: 'ck_home_2.gif', chosen: 'ck_home_2.png' },
+  {
+    key: 'home',
+    plain: new URL('./image/home_1.png', import.meta.url).href,
+    moving: new URL('./image/ck_home_1.gif', import.meta.url).href,
+    chosen: new URL('./image/ck_home_1.png', import.meta.url).href,
+  },
+  {
+    key: 'my',
+    plain: new URL('./image/home_2.png', import.meta.url).href,
+    moving: new URL('./image/ck_home_2.gif', import.meta.url).href,
+    chosen: new URL('./image/ck_home_2.png', import.meta.url).href,
+  },
 ] as const;
 
 export default async function apiready(page: Page): Promise<void> {
@@ -38,7 +48,7 @@ export default async function apiready(page: Page): Promise<void> {
           ${ITEMS.map(
             (item, i) =>
               html`<div class="tab ${lit(i + 1) ? 'on' : ''}" data-item=${i + 1} tapmode @click=${() => tapItem(i + 1)}>
-                <img src=${imageUrl(icon(i + 1))} alt="" /><span>${lib.language[item.key]}</span>
+                <img src=${icon(i + 1)} alt="" /><span>${lib.language[item.key]}</span>
               </div>`,
           )}
         </nav>

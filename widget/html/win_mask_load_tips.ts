@@ -4,18 +4,16 @@
 import { html, render } from 'lit-html';
 import type { Page } from '../../container/api';
 import { publicLibrary } from '../script/public';
-import { addStyle, imageUrl } from '../script/public/dom';
+import { addStyle } from '../script/public/dom';
 import { css } from './win_mask_load_tips.style';
 
 const TEXT_DELAY_MS = 200;
+const SPINNER = new URL('../image/true_load_all.gif', import.meta.url).href;
 
 export default async function apiready(page: Page): Promise<void> {
   const given = page.pageParam.msg;
   const draw = (line: string) =>
-    render(
-      html`<div class="box"><img src=${imageUrl('true_load_all.gif')} alt="" /><p>${line}</p></div>`,
-      page.document.body,
-    );
+    render(html`<div class="box"><img src=${SPINNER} alt="" /><p>${line}</p></div>`, page.document.body);
   addStyle(page, css);
   draw('');
   const library = publicLibrary(page);

@@ -4,9 +4,12 @@
 import { html, render } from 'lit-html';
 import type { Page } from '../../container/api';
 import { publicLibrary } from '../script/public';
-import { addStyle, imageUrl } from '../script/public/dom';
+import { addStyle } from '../script/public/dom';
 import { NETWORK_BACK } from '../script/public/routing';
 import { css } from './win_not_network.style';
+
+const SYMBOL = new URL('../image/not_network.png', import.meta.url).href;
+const BACKGROUND = new URL('../image/not_network_bk.png', import.meta.url).href;
 
 export default async function apiready(page: Page): Promise<void> {
   // The back key does nothing here.
@@ -14,11 +17,11 @@ export default async function apiready(page: Page): Promise<void> {
   const { language } = await publicLibrary(page);
   page.system.on('online', () => page.events.send(NETWORK_BACK));
   addStyle(page, css);
-  page.document.body.style.backgroundImage = `url("${imageUrl('not_network_bk.png')}")`;
+  page.document.body.style.backgroundImage = `url("${BACKGROUND}")`;
   page.timers.after(100, () =>
     render(
       html`<div class="notice">
-        <img src=${imageUrl('not_network.png')} alt="" />
+        <img src=${SYMBOL} alt="" />
         <p class="title">${language.network_close}</p>
         <p class="hint">${language.please_again}</p>
       </div>`,
