@@ -24,8 +24,6 @@ const ROUTING_DELAY_MS = 1600;
 export default async function apiready(page: Page): Promise<void> {
   const lib = await publicLibrary(page);
   const offline = () => page.device.network() === 'none';
-  /** The user record last read or refreshed. */
-  let user: UserRecord | undefined;
 
   /** Opens the first window; a no-network window left from an offline start gives way to it. */
   const open = (name: FirstWindow | SignInWindow | 'frm_frist_main') => {
@@ -43,14 +41,14 @@ export default async function apiready(page: Page): Promise<void> {
   }
 
   function offlineRouting(): void {
-    user = parseUserRecord(page.prefs.get('usr_info'));
+    const stored = parseUserRecord(page.prefs.get('usr_info'));
     // Without a stored user there is nothing to show offline but the notice, which re-routes.
-    if (!user) {
+    if (!stored) {
       open('win_not_network');
       return;
     }
     page.permissions.request(['location'], () => {});
-    open(windowChoice(user, page.device.platform, true));
+    open(windowChoice(stored, page.device.platform, true));
   }
 
   function del_usr_distribution(record: UserRecord): void {
@@ -77,13 +75,11 @@ export default async function apiready(page: Page): Promise<void> {
       signIn();
       return;
     }
-    user = stored;
     if (page.prefs.get('usr_del_id')) del_usr_distribution(stored);
     lib.get_json('Index/usrInfo', { keygen: stored.keygen }, undefined, 'post', undefined, 'url', (ret) => {
       if (String(ret?.code) === '200' && ret.data && typeof ret.data === 'object') {
         page.prefs.set('usr_info', JSON.stringify(ret.data));
-        user = ret.data as UserRecord;
-        open(windowChoice(user, page.device.platform));
+        open(windowChoice(ret.data as UserRecord, page.device.platform));
       } else if (ret?.msg === 'emailNotExists') {
         signIn();
       } else {
