@@ -20,8 +20,9 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
-export async function startApp(): Promise<AppServer> {
-  process.env.APP_SERVER_DB = ':memory:';
+/** `db`: the app server's SQLite file, for tests that seed it first; in memory by default. */
+export async function startApp(options: { db?: string } = {}): Promise<AppServer> {
+  process.env.APP_SERVER_DB = options.db ?? ':memory:';
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
   const port = await freePort();
   const server: ViteDevServer = await createServer({

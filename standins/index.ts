@@ -1,10 +1,14 @@
 import { Hono } from 'hono';
 import { createAnalysisService } from './analysis';
 import { type AppServer, type AppServerOptions, createAppServer } from './app-server';
+import { uploadTokenValid } from './app-server/uploads';
 import { createIpLookup } from './ip-lookup';
+import { createObjectStorage } from './object-storage';
 
 export interface StandinsOptions {
   appServer?: AppServerOptions;
+  /** Folder of the stored pictures; in memory when absent. */
+  objectStorageDir?: string;
 }
 
 export interface Standins {
@@ -27,6 +31,12 @@ export function createStandins(options: StandinsOptions = {}): Standins {
   app.route('/api', appServer.app);
   app.route('/ip', createIpLookup());
   app.route('/analysis', createAnalysisService());
-  // Still to be filled: app.route('/oss', ...) object storage: token checks, form upload, public pictures.
+  app.route(
+    '/oss',
+    createObjectStorage({
+      checkToken: (token) => uploadTokenValid(appServer.db, token, appServer.now()),
+      dir: options.objectStorageDir,
+    }),
+  );
   return { app, appServer, close: () => appServer.close() };
 }

@@ -11,11 +11,16 @@ export interface StandinsListener {
   close(): void;
 }
 
+/** Pictures are kept beside a database file, and in memory beside a database in memory. */
+function standinsOptionsFromEnv(env: Record<string, string | undefined> = process.env): StandinsOptions {
+  const appServer = { ...appServerOptionsFromEnv(env), log: (line: string) => console.info(line) };
+  const dir = env.OBJECT_STORAGE_DIR || (appServer.db === ':memory:' ? undefined : '.data/oss');
+  return { appServer, objectStorageDir: dir };
+}
+
 /** The stand-ins for the dev server, configured from the environment by default. */
 export function createStandinsListener(
-  options: StandinsOptions = {
-    appServer: { ...appServerOptionsFromEnv(), log: (line) => console.info(line) },
-  },
+  options: StandinsOptions = standinsOptionsFromEnv(),
 ): StandinsListener {
   const standins = createStandins(options);
   const listener = getRequestListener(standins.app.fetch);

@@ -656,6 +656,8 @@ export class Container {
         transport: this.transport,
         origin: this.origin,
         network: () => this.network(),
+        files: this.files,
+        notify: (kind, detail) => this.host.notify(kind, detail),
       });
       this.modules.set(name, instance);
     }

@@ -3,6 +3,7 @@
 
 import type { NetworkType, Platform } from '../api';
 import type { Clock } from './clock';
+import type { FileStore } from './files';
 import type { Transport } from './http';
 
 export interface ModuleRun {
@@ -15,6 +16,10 @@ export interface ModuleRun {
   /** Base of relative addresses. */
   origin: string;
   network(): NetworkType;
+  /** Container files (`fs://…`): what pictures are read from and written to. */
+  files: FileStore;
+  /** Facilities with no outcome, for the host to show or record (a store page opened, …). */
+  notify(kind: string, detail: unknown): void;
 }
 
 export interface PageBinding {

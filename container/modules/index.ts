@@ -2,8 +2,11 @@
 
 import type { ModuleDefinition } from '../core/modules';
 import type { Devices } from '../devices';
+import { imageToolsModule } from './imageTools/simulated';
+import { storeOpenerModule } from './storeOpener/simulated';
 import { weightsdkModule } from './weightsdk/module';
 
+/** The native modules both hosts offer the pages. */
 export function nativeModules(devices: Devices): ModuleDefinition[] {
-  return [weightsdkModule(devices.scale) as ModuleDefinition];
+  return [weightsdkModule(devices.scale) as ModuleDefinition, imageToolsModule(), storeOpenerModule];
 }

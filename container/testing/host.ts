@@ -18,6 +18,9 @@ import { ManualClock } from './clock';
 
 export const TEST_ORIGIN = 'http://maravel.local';
 
+/** Real time `settle` waits for an async apiready. */
+const APIREADY_WAIT_MS = 2000;
+
 export interface OpenDialog {
   request: DialogRequest;
   answer(buttonIndex: number): void;
@@ -298,9 +301,30 @@ export class TestHost implements HostAdapter {
         : Promise.reject(new Error(`no page at ${rec.url}`));
     void this.track(
       load
-        .then((apiready) => ready(env, apiready))
+        .then((apiready) => ready(env, (page) => this.awaited(rec.url, apiready(page))))
         .catch((err) => console.error(`[host] page ${rec.url} failed to load`, err)),
     );
+  }
+
+  /**
+   * An async apiready (a page loading its language table, say) is waited for
+   * by `settle`. One that waits on the container clock could never end while
+   * `settle` waits, so the wait gives up after a while of real time.
+   */
+  private awaited<T>(url: string, result: T): T {
+    if (!(result instanceof Promise)) return result;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const capped = Promise.race([
+      result.catch(() => {}),
+      new Promise<void>((resolve) => {
+        timer = setTimeout(() => {
+          console.warn(`[host] apiready of ${url} still runs after ${APIREADY_WAIT_MS} ms; settling on`);
+          resolve();
+        }, APIREADY_WAIT_MS);
+      }),
+    ]).finally(() => clearTimeout(timer));
+    void this.track(capped);
+    return result;
   }
 
   unmount(rec: PageRecord): void {

@@ -1,7 +1,8 @@
 import type { Migration } from './db';
 
 // The tables every method group shares: the person sequence, accounts,
-// members, and the codes with the mailbox they are delivered to.
+// members, the codes with the mailbox they are delivered to, and the bound
+// scales and measurement records that every user record is built from.
 
 // What an account owner and a member both have. Height is in `unit`,
 // birthday an ISO date, integral (target weight) in kg with 0 for none.
@@ -74,6 +75,41 @@ export const baseMigrations: readonly Migration[] = [
         text TEXT NOT NULL,
         sent_at INTEGER NOT NULL
       );
+    `,
+  },
+  {
+    id: 'base/3-scales-records',
+    // kind: `num` new-type scales by advertised name, `uuid` iOS and `mac`
+    // Android peripheral identifiers. A record's id is its `p5`; person_id 0
+    // is the owner, else a member id. `fields` holds a0-a67 as JSON.
+    up: `
+      CREATE TABLE scales (
+        uid INTEGER NOT NULL REFERENCES accounts (uid) ON DELETE CASCADE,
+        kind TEXT NOT NULL CHECK (kind IN ('num', 'uuid', 'mac')),
+        ident TEXT NOT NULL,
+        bound_at INTEGER NOT NULL,
+        UNIQUE (uid, kind, ident)
+      );
+      CREATE TABLE records (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        uid INTEGER NOT NULL REFERENCES accounts (uid) ON DELETE CASCADE,
+        person_id INTEGER NOT NULL DEFAULT 0,
+        stamp INTEGER NOT NULL UNIQUE,
+        measured_at TEXT NOT NULL,
+        p0 INTEGER NOT NULL,
+        p1 REAL NOT NULL,
+        p2 INTEGER NOT NULL,
+        p3 REAL NOT NULL,
+        fields TEXT NOT NULL DEFAULT '{}',
+        analysis TEXT,
+        resource TEXT NOT NULL DEFAULT '{}',
+        source TEXT NOT NULL CHECK (source IN ('sdk', 'new', 'raw', 'send')),
+        from_ip TEXT NOT NULL DEFAULT '',
+        lat TEXT NOT NULL DEFAULT '',
+        lng TEXT NOT NULL DEFAULT '',
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX records_by_person ON records (uid, person_id, measured_at);
     `,
   },
 ];

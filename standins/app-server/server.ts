@@ -15,6 +15,8 @@ export interface AppServer {
   app: Hono;
   db: Db;
   mailbox: Mailbox;
+  /** The stand-in's clock (ms since 1970). */
+  now: () => number;
   close(): void;
 }
 
@@ -87,5 +89,5 @@ export function createAppServer(options: AppServerOptions = {}): AppServer {
   app.all('/', dispatch);
   app.all('/:method{.+}', dispatch);
 
-  return { app, db, mailbox, close: () => db.close() };
+  return { app, db, mailbox, now, close: () => db.close() };
 }

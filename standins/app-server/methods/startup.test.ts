@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createAppServer } from '../server';
-import { testServer } from '../testing';
+import { seedAccount, testServer } from '../testing';
 
 describe('Index/appVersion', () => {
   const server = testServer({ minAppVersion: { ios: '1.2.0' } });
@@ -31,5 +31,27 @@ describe('Index/appVersion', () => {
 
   it('rejects a minimum-version setting that is not a version', () => {
     expect(() => createAppServer({ db: ':memory:', minAppVersion: { android: 'latest' } })).toThrow();
+  });
+});
+
+describe('Index/usrInfo', () => {
+  const server = testServer();
+  const owner = seedAccount(server.db, { height: 180, members: [{ nickname: 'kid' }] });
+
+  it('answers the whole user record of an account key', async () => {
+    const reply = await server.call('Index/usrInfo', { keygen: owner.keygen });
+    expect(reply).toMatchObject({ code: 200, data: { keygen: owner.keygen, uid: owner.uid, height: 180 } });
+  });
+
+  it.each([
+    ['an unknown key', 'f'.repeat(32)],
+    ['a member key', owner.members[0].keygen],
+    ['an empty key', ''],
+  ])('answers emailNotExists for %s', async (_, keygen) => {
+    expect(await server.call('Index/usrInfo', { keygen })).toEqual({
+      code: 404,
+      msg: 'emailNotExists',
+      data: '',
+    });
   });
 });

@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { TestHost } from '../testing/host';
+import type { ImageTools } from './imageTools/definition';
+import type { StoreOpener } from './storeOpener/definition';
+
+let host: TestHost;
+afterEach(() => host?.stop());
+
+describe('imageTools', () => {
+  it('answers the path of a new copy, or an error for a path that holds no file', async () => {
+    host = new TestHost({ pages: { 'widget/index': () => {} } });
+    await host.start();
+    const path = host.container.files.put({
+      name: 'p.jpg',
+      type: 'image/jpeg',
+      bytes: new Uint8Array([1, 2]),
+    });
+    const tools = host.page('index').require<ImageTools>('imageTools')!;
+    const seen: Record<string, unknown> = {};
+    tools.compression({ img: path, type: 'png', quality: 0.1 }, (ret, err) => {
+      seen.good = ret ?? err;
+    });
+    tools.compression({ img: 'fs://none', type: 'png' }, (ret, err) => {
+      seen.missing = ret ?? err;
+    });
+    await host.settle();
+    const copy = (seen.good as { path: string }).path;
+    expect(copy).toMatch(/^fs:\/\/compressed\//);
+    expect(host.container.files.read(copy)?.bytes).toEqual(new Uint8Array([1, 2]));
+    expect(seen.missing).toMatchObject({ code: 1 });
+  });
+});
+
+describe('storeOpener', () => {
+  it.each([
+    ['android', true],
+    ['ios', false],
+  ] as const)('on %s: present %s', async (platform, present) => {
+    host = new TestHost({ profile: { platform }, pages: { 'widget/index': () => {} } });
+    await host.start();
+    const store = host.page('index').require<StoreOpener>('storeOpener');
+    expect(store !== undefined).toBe(present);
+    store?.open({ url: 'market://details?id=x' });
+    expect(host.notices.filter((n) => n.kind === 'openStore')).toEqual(
+      present ? [{ kind: 'openStore', detail: 'market://details?id=x' }] : [],
+    );
+  });
+});
+
+describe('async apiready', () => {
+  it('is waited for by settle', async () => {
+    host = new TestHost({
+      pages: {
+        'widget/index': async (page) => {
+          await new Promise((resolve) => setTimeout(resolve, 20));
+          page.prefs.set('loaded', 'yes');
+        },
+      },
+    });
+    await host.start();
+    expect(host.page('index').prefs.get('loaded')).toBe('yes');
+  });
+});

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { testServer } from '../app-server/testing';
+import { uploadTokenValid } from '../app-server/uploads';
+import { createObjectStorage, MAX_PICTURE_BYTES } from './index';
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+
+function setup() {
+  const server = testServer();
+  const oss = createObjectStorage({ checkToken: (t) => uploadTokenValid(server.db, t, server.clock.now()) });
+  const upload = (token: string, bytes: Uint8Array, name = 'a.png') => {
+    const form = new FormData();
+    form.append('token', token);
+    form.append('file', new Blob([bytes as Uint8Array<ArrayBuffer>]), name);
+    return oss.request('/upload', { method: 'POST', body: form });
+  };
+  const token = async () => (await server.call('Index/getToken')).data.token as string;
+  return { server, oss, upload, token };
+}
+
+describe('object storage', () => {
+  it('takes a picture with a token from Index/getToken and serves it under its key', async () => {
+    const { oss, upload, token } = setup();
+    const res = await upload(await token(), PNG);
+    expect(res.status).toBe(200);
+    const { key } = (await res.json()) as { key: string };
+    expect(key).toMatch(/^[0-9a-f]{32}\.png$/);
+    const pic = await oss.request(`/files/${key}`);
+    expect(pic.headers.get('content-type')).toBe('image/png');
+    expect(pic.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(new Uint8Array(await pic.arrayBuffer())).toEqual(PNG);
+  });
+
+  it('refuses a missing, made-up or expired token', async () => {
+    const { server, upload, token } = setup();
+    const live = await token();
+    expect((await upload('', PNG)).status).toBe(401);
+    expect((await upload('made-up', PNG)).status).toBe(401);
+    server.clock.advance(60 * 60 * 1000);
+    expect((await upload(live, PNG)).status).toBe(401);
+  });
+
+  it.each([
+    ['markup under a picture name', new TextEncoder().encode('<svg onload="alert(1)"></svg>'), 415],
+    [
+      'a file over the size bound',
+      (() => {
+        const big = new Uint8Array(MAX_PICTURE_BYTES + 1);
+        big.set(PNG);
+        return big;
+      })(),
+      413,
+    ],
+  ])('refuses %s', async (_, bytes, status) => {
+    const { upload, token } = setup();
+    expect((await upload(await token(), bytes, 'x.png')).status).toBe(status);
+  });
+
+  it.each(['nothing.png', '..%2Fapp-server.sqlite', `${'0'.repeat(32)}.png`])(
+    'answers 404 for %s',
+    async (key) => {
+      const { oss } = setup();
+      expect((await oss.request(`/files/${key}`)).status).toBe(404);
+    },
+  );
+});

@@ -1,0 +1,93 @@
+import type { Page } from '../../../container/api';
+import type { LanguageTable } from '../lang/tables';
+import { articleLayer } from './articles';
+import { cutToHundredths } from './decimal';
+import { exitRule } from './exit';
+import { type LanguageCode, languageTag, loadTable, tableCode } from './language';
+import { loadingMask } from './mask';
+import { addRecord, readCache } from './offline_cache';
+import { requestLayer } from './request';
+import { FIRST_WINDOWS, signInWindow, type UserRecord, windowChoice } from './routing';
+import { randomString } from './sign';
+import { CompareDate, localDateTime, systemTimeText, timestampToTime } from './time';
+import { uploadLayer } from './upload';
+
+// The shared page library: `const lib = await publicLibrary(page)` gives a
+// page its language table and the shared operations, bound to that page.
+// Nothing is kept between pages: each call starts afresh.
+
+export async function publicLibrary(page: Page) {
+  /** The page's language tag, fixed when the library loads. */
+  const lanTmp = languageTag(page.localStorage, page.device.preferredLanguages);
+  const code: LanguageCode = tableCode(lanTmp);
+  // A copy: pages in one realm share the loaded module object.
+  const language: LanguageTable = { ...(await loadTable(code)) };
+
+  /** A toast of about 2 s at the bottom; a second argument changes nothing. */
+  const msg = (text: unknown, _ignored?: unknown): void =>
+    page.ui.toast({ msg: String(text ?? ''), duration: 2000, location: 'bottom' });
+
+  /** The table text of a server message key, or the general failure text when the table lacks it. */
+  const lang_msg = (key: unknown): string =>
+    typeof key === 'string' && Object.hasOwn(language, key) ? language[key] : language.fail;
+
+  const { show_p, hide_p } = loadingMask(page);
+  const { get_json } = requestLayer({ page, language, msg, show_p, hide_p });
+  const { get_about_id } = articleLayer({
+    language,
+    localStorage: page.localStorage,
+    preferredLanguages: () => page.device.preferredLanguages,
+    msg,
+    show_p,
+    hide_p,
+    get_json,
+  });
+  const uploads = uploadLayer({ page, language, msg, show_p, hide_p, lang_msg });
+
+  return {
+    language,
+    lanTmp,
+    code,
+    msg,
+    lang_msg,
+    show_p,
+    hide_p,
+    get_json,
+    randomString,
+    get_about_id,
+    ...uploads,
+    exitApp: exitRule(page, () => msg(language.exit_app_tips_txt)),
+    /** Closes the caller's window (from a frame, the window holding it). */
+    out: (): void => page.win.close(),
+    /** Closes the named window, or the caller's. */
+    bkw: (name?: string): void => page.win.close(name || undefined),
+    /** The container's fast-tap handling: nothing to do here, taps are plain clicks. */
+    tap: (): void => {},
+    sentEv: (name: string, value?: unknown): void => page.events.send(name, value),
+    toFixed2: cutToHundredths,
+    timestampToTime: (seconds: number | string, kind?: number | string) => timestampToTime(seconds, kind),
+    getSystemTime: (kind?: number | string) => systemTimeText(page.timers.now(), kind),
+    CompareDate: (first: unknown, second: unknown) => CompareDate(first, second),
+    /** A new-type scale carries "M_V" in its name. */
+    inspect_mv: (text: unknown): boolean => String(text ?? '').includes('M_V'),
+    /** Adds a viewed record to the offline cache of a person, in one read-modify-write. */
+    set_err_network(data: Record<string, unknown>, keygen: string): void {
+      page.prefs.update('err_network', (current) => {
+        const list = readCache(current);
+        if (addRecord(list, data, keygen, (p4) => localDateTime(p4))) return JSON.stringify(list);
+        return current === '' ? undefined : current;
+      });
+    },
+    /** Opens the sign-in window of the language family, the tag read afresh. */
+    open_login(): void {
+      const tag = languageTag(page.localStorage, page.device.preferredLanguages);
+      page.win.open(FIRST_WINDOWS[signInWindow(tag)]);
+    },
+    /** Opens the window a signed-in user starts in, online. */
+    open_routing(record: UserRecord): void {
+      page.win.open(FIRST_WINDOWS[windowChoice(record, page.device.platform)]);
+    },
+  };
+}
+
+export type PublicLibrary = Awaited<ReturnType<typeof publicLibrary>>;

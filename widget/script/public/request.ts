@@ -1,0 +1,82 @@
+import type { HttpError, Page } from '../../../container/api';
+import type { LanguageTable } from '../lang/tables';
+import { settings } from '../settings';
+import { signRecord } from './sign';
+
+// `get_json`: the one signed request every screen sends to the app server.
+// Offline it sends nothing, toasts `error_net`, closes the mask, returns
+// false and never calls back.
+
+export type FormValue = string | number | boolean | null | undefined;
+
+export interface RequestContext {
+  page: Page;
+  language: LanguageTable;
+  msg(text: unknown): void;
+  hide_p(): void;
+  show_p(text?: string): void;
+}
+
+/** What the callback gets: the parsed reply, the container's error record, or nothing. */
+export type Outcome = any;
+
+/** Form fields as text; a value that is neither text, number nor flag goes as its JSON. */
+export function formValues(record: Record<string, unknown>): Record<string, FormValue> {
+  const out: Record<string, FormValue> = {};
+  for (const [k, v] of Object.entries(record)) {
+    out[k] = v === null || v === undefined || typeof v !== 'object' ? (v as FormValue) : JSON.stringify(v);
+  }
+  return out;
+}
+
+/** The client's reply counts only when it is something: not null, false, 0 or the empty text. */
+export function isReply(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
+export function requestLayer(ctx: RequestContext) {
+  const { page } = ctx;
+
+  function get_json(
+    method: string,
+    data: Record<string, unknown>,
+    title: string | undefined | null,
+    type: string,
+    _have_head: unknown,
+    _url_type: string,
+    callBack: (outcome: Outcome) => void,
+  ): false | undefined {
+    if (page.device.network() === 'none') {
+      ctx.hide_p();
+      ctx.msg(ctx.language.error_net);
+      return false;
+    }
+    if (title) ctx.show_p(title);
+    // There is one app server: every `url_type` selects the API base.
+    const url = settings.apiBase + method;
+    signRecord(data, page.timers.now(), settings.requestSalt);
+    page.http.request(
+      {
+        url,
+        method: String(type).toLowerCase() === 'get' ? 'get' : 'post',
+        cache: false,
+        timeout: 500,
+        dataType: 'json',
+        data: { values: formValues(data) },
+      },
+      (ret: unknown, err?: HttpError) => {
+        if (isReply(ret)) {
+          callBack(ret);
+          return;
+        }
+        // The method and the error code only: the fields carry keys and the signature.
+        console.debug(`[get_json] ${method} failed: ${err ? `code ${err.code}` : 'empty reply'}`);
+        ctx.hide_p();
+        callBack(err);
+      },
+    );
+    return undefined;
+  }
+
+  return { get_json };
+}
