@@ -1,7 +1,7 @@
 import type { Page } from '../../../container/api';
+import { toFixed2 } from '../calculation_formula/decimal';
 import type { LanguageTable } from '../lang/tables';
 import { articleLayer } from './articles';
-import { cutToHundredths } from './decimal';
 import { exitRule } from './exit';
 import { type LanguageCode, languageTag, loadTable, tableCode } from './language';
 import { loadingMask } from './mask';
@@ -64,7 +64,7 @@ export async function publicLibrary(page: Page) {
     /** The container's fast-tap handling: nothing to do here, taps are plain clicks. */
     tap: (): void => {},
     sentEv: (name: string, value?: unknown): void => page.events.send(name, value),
-    toFixed2: cutToHundredths,
+    toFixed2,
     timestampToTime: (seconds: number | string, kind?: number | string) => timestampToTime(seconds, kind),
     getSystemTime: (kind?: number | string) => systemTimeText(page.timers.now(), kind),
     CompareDate: (first: unknown, second: unknown) => CompareDate(first, second),
