@@ -14,8 +14,13 @@ body { padding: 15px; box-sizing: border-box; font-family: system-ui, -apple-sys
 img { max-width: 100%; height: auto; }
 `;
 
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
 export function sanitiseArticle(window: Window, markup: string): string {
-  return DOMPurify(window as unknown as Parameters<typeof DOMPurify>[0]).sanitize(markup);
+  const purifier = DOMPurify(window as unknown as Parameters<typeof DOMPurify>[0]);
+  // A DOM the sanitiser cannot work on gets the article as plain text, never raw markup.
+  if (!purifier.isSupported) return markup.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+  return purifier.sanitize(markup);
 }
 
 export default function apiready(page: Page): void {
