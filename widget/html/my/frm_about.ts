@@ -14,7 +14,13 @@ body { padding: 15px; box-sizing: border-box; font-family: system-ui, -apple-sys
 img { max-width: 100%; height: auto; }
 `;
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
 
 export function sanitiseArticle(window: Window, markup: string): string {
   const purifier = DOMPurify(window as unknown as Parameters<typeof DOMPurify>[0]);
