@@ -1,29 +1,15 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page as PwPage } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './browser';
-import { type AppServer, startApp } from './server';
+import type { Page as PwPage } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { ARTIFACTS, browserSession } from './session';
 
-const ARTIFACTS = 'e2e/artifacts';
-let app: AppServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  [app, browser] = await Promise.all([startApp(), launchChromium()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const session = browserSession();
 
 const frame = (page: PwPage, name: string) => page.frameLocator(`iframe[data-name="${name}"]`);
 
 describe('browser host', () => {
   it('gives every page its own iframe, delivers events between pages and keeps prefs across a reload', async () => {
-    const page = await browser.newPage({ viewport: { width: 900, height: 900 } });
-    await page.goto(`${app.url}/?entry=e2e/pages/probe_entry`);
+    const page = await session.browser.newPage({ viewport: { width: 900, height: 900 } });
+    await page.goto(`${session.app.url}/?entry=e2e/pages/probe_entry`);
     await frame(page, 'index').locator('h1').waitFor();
     await frame(page, 'index').locator('#open').click();
     await frame(page, 'win_probe').locator('h1').waitFor();

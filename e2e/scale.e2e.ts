@@ -1,27 +1,12 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './browser';
-import { type AppServer, startApp } from './server';
+import { describe, expect, it } from 'vitest';
+import { ARTIFACTS, browserSession } from './session';
 
-const ARTIFACTS = 'e2e/artifacts';
-let app: AppServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  [app, browser] = await Promise.all([startApp(), launchChromium()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const session = browserSession();
 
 describe('simulated scale in the browser host', () => {
   it('the device panel steps a person on; the bench page shows live and stable weight and the impedance progress', async () => {
-    const page = await browser.newPage({ viewport: { width: 1100, height: 1000 } });
-    await page.goto(`${app.url}/?entry=widget/html/main`);
+    const page = await session.browser.newPage({ viewport: { width: 1100, height: 1000 } });
+    await page.goto(`${session.app.url}/?entry=widget/html/main`);
     const bench = page.frameLocator('iframe[data-name="index"]');
     await bench.getByText('首页').waitFor();
 

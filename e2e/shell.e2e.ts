@@ -1,51 +1,42 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page as PwPage } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page as PwPage } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { PREFS_PREFIX } from '../container/host/profile';
 import { createAppServer } from '../standins/app-server';
 import { seedAccount } from '../standins/app-server/testing';
 import { userRecord } from '../standins/app-server/users';
-import { launchChromium } from './browser';
-import { type AppServer, startApp } from './server';
+import { ARTIFACTS, browserSession } from './session';
 
-const ARTIFACTS = 'e2e/artifacts';
-let app: AppServer;
-let browser: Browser;
-let dir: string;
+const dir = mkdtempSync(join(tmpdir(), 'maravel-shell-'));
 let storedUser: string;
 
-beforeAll(async () => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  dir = mkdtempSync(join(tmpdir(), 'maravel-shell-'));
-  const db = join(dir, 'app-server.sqlite');
-  const server = createAppServer({ db });
-  const { uid } = seedAccount(server.db, {
-    nickname: 'Ann',
-    height: 168,
-    birthday: '1990-05-02',
-    scales: [{ kind: 'num', ident: 'M_V_0001' }],
-    records: [{ measuredAt: '2025-12-01 07:00:00', p3: 61.5 }],
-  });
-  storedUser = JSON.stringify(userRecord(server.db, uid, Date.now()));
-  server.close();
-  [app, browser] = await Promise.all([startApp({ db }), launchChromium()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+const session = browserSession(
+  () => {
+    const db = join(dir, 'app-server.sqlite');
+    const server = createAppServer({ db });
+    const { uid } = seedAccount(server.db, {
+      nickname: 'Ann',
+      height: 168,
+      birthday: '1990-05-02',
+      scales: [{ kind: 'num', ident: 'M_V_0001' }],
+      records: [{ measuredAt: '2025-12-01 07:00:00', p3: 61.5 }],
+    });
+    storedUser = JSON.stringify(userRecord(server.db, uid, Date.now()));
+    server.close();
+    return { db };
+  },
+  () => rmSync(dir, { recursive: true, force: true }),
+);
 
 const frame = (page: PwPage, name: string) => page.frameLocator(`iframe[data-name="${name}"]`);
 
 /** A fresh phone with the given stored state, started. */
 async function phone(state: { prefs?: Record<string, string>; host?: Record<string, unknown> } = {}) {
-  const context = await browser.newContext({ viewport: { width: 900, height: 900 } });
+  const context = await session.browser.newContext({ viewport: { width: 900, height: 900 } });
   const page = await context.newPage();
-  await page.goto(`${app.url}/?entry=e2e/pages/probe_entry`);
+  await page.goto(`${session.app.url}/?entry=e2e/pages/probe_entry`);
   await page.evaluate(
     ({ prefs, host, prefix }) => {
       localStorage.clear();
@@ -57,7 +48,7 @@ async function phone(state: { prefs?: Record<string, string>; host?: Record<stri
     },
     { prefs: state.prefs ?? {}, host: state.host ?? {}, prefix: PREFS_PREFIX },
   );
-  await page.goto(app.url);
+  await page.goto(session.app.url);
   return page;
 }
 
@@ -129,9 +120,9 @@ describe('app shell in the browser', () => {
   });
 
   it('shows an article without running anything it carries', async () => {
-    const context = await browser.newContext({ viewport: { width: 900, height: 900 } });
+    const context = await session.browser.newContext({ viewport: { width: 900, height: 900 } });
     const page = await context.newPage();
-    await page.goto(`${app.url}/?entry=e2e/pages/open_article`);
+    await page.goto(`${session.app.url}/?entry=e2e/pages/open_article`);
     const article = frame(page, 'win_about/frm_about');
     await article.locator('#good').waitFor();
     await article.locator('p').click();
