@@ -21,6 +21,12 @@ describe('stand-ins composed', () => {
     expect((await (await standins.app.request('/api/_mailbox')).json()).messages).toEqual([]);
   });
 
+  it('serves the analysis service at the base address the scale module is given', async () => {
+    const res = await standins.app.request(settings.analysisBase, { method: 'POST', body: '{}' });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ code: 1 });
+  });
+
   it.each([
     ['/api/Index/usrInfo', true],
     ['/ip', true],

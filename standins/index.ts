@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { createAnalysisService } from './analysis';
 import { type AppServer, type AppServerOptions, createAppServer } from './app-server';
 import { uploadTokenValid } from './app-server/uploads';
 import { createIpLookup } from './ip-lookup';
@@ -36,7 +37,6 @@ export function createStandins(options: StandinsOptions = {}): Standins {
       dir: options.objectStorageDir,
     }),
   );
-  // Mount point still to be filled:
-  // app.route('/analysis', ...) the analysis service the scale module uploads to.
+  app.route('/analysis', createAnalysisService());
   return { app, appServer, close: () => appServer.close() };
 }

@@ -109,9 +109,9 @@ describe.each(platforms)('start-up routing on %s', (platform) => {
     app = testApp({ platform, network: 'none' });
     const account = app.account(COMPLETE_USER);
     app.host.prefsBackend.set('usr_info', JSON.stringify(account.record));
-    app.host.container.requestPermission = (name) => {
-      asked.push(name);
-      return false;
+    app.host.container.requestPermissions = (names, done) => {
+      asked.push(...names);
+      done(names.map(() => false));
     };
     await app.host.start();
     await app.host.advance(1600);

@@ -589,12 +589,34 @@ export class Container {
     return this.profile.permissions[name] ?? 'undecided';
   }
 
-  requestPermission(name: PermissionName): boolean {
-    const now = this.permission(name);
-    if (now !== 'undecided') return now === 'granted';
-    const granted = this.answerPermission(name);
-    this.profile.permissions[name] = granted ? 'granted' : 'denied';
-    return granted;
+  /** Asks for the permissions in order; an undecided one is put to the user (the host) once. */
+  requestPermissions(names: PermissionName[], done: (granted: boolean[]) => void): void {
+    const out: boolean[] = [];
+    const next = (i: number) => {
+      if (i >= names.length) {
+        done(out);
+        return;
+      }
+      const name = names[i];
+      const now = this.permission(name);
+      if (now !== 'undecided') {
+        out.push(now === 'granted');
+        next(i + 1);
+        return;
+      }
+      const decide = (granted: boolean) => {
+        this.profile.permissions[name] = granted ? 'granted' : 'denied';
+        out.push(granted);
+        next(i + 1);
+      };
+      if (this.host.askPermission) this.host.askPermission(name, decide);
+      else decide(this.answerPermission(name));
+    };
+    next(0);
+  }
+
+  setPermission(name: PermissionName, value: PermissionValue): void {
+    this.profile.permissions[name] = value;
   }
 
   // ---- dialogs -------------------------------------------------------------

@@ -135,3 +135,36 @@ describe('uploads and the keyboard', () => {
     expect(host.stack()).toEqual(['index', 'fixed']);
   });
 });
+
+describe('permissions', () => {
+  it('answers a request in the order asked, asking only for undecided permissions', async () => {
+    const asked: string[] = [];
+    host = new TestHost({
+      pages: { 'widget/index': () => {} },
+      profile: { permissions: { camera: 'granted', photos: 'denied' } },
+      answerPermission: (name) => {
+        asked.push(name);
+        return name === 'location';
+      },
+    });
+    await host.start();
+    const page = host.page('index');
+    let list: unknown;
+    page.permissions.request(['photos', 'location', 'camera', 'ble-scan'], (r) => {
+      list = r.list;
+    });
+    expect(list).toBeUndefined();
+    await host.settle();
+    expect(list).toEqual([
+      { name: 'photos', granted: false },
+      { name: 'location', granted: true },
+      { name: 'camera', granted: true },
+      { name: 'ble-scan', granted: false },
+    ]);
+    expect(asked).toEqual(['location', 'ble-scan']);
+    expect(page.permissions.has(['ble-scan', 'location'])).toEqual([
+      { name: 'ble-scan', granted: false },
+      { name: 'location', granted: true },
+    ]);
+  });
+});

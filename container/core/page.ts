@@ -224,8 +224,11 @@ export function makePage(c: Container, rec: PageRecord, env: PageEnvironment): P
     permissions: {
       has: (names) => names.map((name) => ({ name, granted: c.permission(name) === 'granted' })),
       request(names, cb) {
-        const list = names.map((name: PermissionName) => ({ name, granted: c.requestPermission(name) }));
-        deliver(() => cb({ list }));
+        c.requestPermissions(names, (granted) =>
+          deliver(() =>
+            cb({ list: names.map((name: PermissionName, i) => ({ name, granted: granted[i] })) }),
+          ),
+        );
       },
     },
     timers,

@@ -7,6 +7,15 @@ import type { DialogRequest, HostAdapter } from '../core/host';
 import type { PageEnvironment, PageRecord, StackView } from '../core/records';
 import type { BrowserHostBridge } from './bridge';
 
+const PERMISSION_TEXTS: Record<string, string> = {
+  location: 'use your location',
+  'ble-scan': 'find Bluetooth devices nearby',
+  'ble-connect': 'connect to Bluetooth devices',
+  'ble-ad': 'make your phone visible to Bluetooth devices',
+  camera: 'take pictures',
+  photos: 'access your photos',
+};
+
 interface Mounted {
   rec: PageRecord;
   iframe: HTMLIFrameElement;
@@ -153,6 +162,26 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
     el.textContent = [state.title, state.text].filter(Boolean).join(' — ') || '…';
     this.el.screen.parentElement?.appendChild(el);
     this.progressEl = el;
+  }
+
+  askPermission(name: string, done: (granted: boolean) => void): void {
+    const ask = PERMISSION_TEXTS[name] ?? name;
+    const c = this.container;
+    if (!c) {
+      done(false);
+      return;
+    }
+    c.queueDialog(
+      {
+        kind: 'confirm',
+        title: `Allow “${c.profile.appName}” to ${ask}?`,
+        buttons: ['Don’t Allow', 'Allow'],
+      },
+      (i) => {
+        done(i === 2);
+        this.onNotice('permission', `${name}: ${i === 2 ? 'granted' : 'denied'}`);
+      },
+    );
   }
 
   closed(): void {

@@ -1,8 +1,10 @@
 // Entry of the browser host: the phone, its container and the device panel.
 
+import { systemClock } from '../core/clock';
 import { Container, ENTRY_URL } from '../core/container';
 import { fetchTransport } from '../core/http';
 import { webStorageBackend } from '../core/stores';
+import { createDevices } from '../devices';
 import { nativeModules } from '../modules';
 import type { BrowserHostBridge } from './bridge';
 import { BrowserHost } from './browser-host';
@@ -18,6 +20,9 @@ import {
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 
+/** The scale in range when the host starts; the panel renames or moves it. */
+const HOST_SCALE = { name: 'M_V_VIRE999', address: 'C8:47:8C:5A:3C:01' };
+
 function boot(): void {
   const store = window.localStorage;
   const settings = loadHostSettings(store);
@@ -28,6 +33,8 @@ function boot(): void {
     closed: byId('closed'),
   });
   const entry = new URLSearchParams(location.search).get('entry') ?? ENTRY_URL;
+  // The devices outlive app restarts, as real ones do.
+  const devices = createDevices(systemClock, { scale: { scales: [HOST_SCALE] } });
   const container = new Container({
     host,
     transport: fetchTransport,
@@ -36,8 +43,8 @@ function boot(): void {
     prefs: webStorageBackend(store, PREFS_PREFIX),
     storage: webStorageBackend(store, STORAGE_PREFIX),
     localStorage: store,
-    modules: nativeModules,
     entryUrl: entry,
+    modules: nativeModules(devices),
   });
   host.container = container;
   (window as unknown as { __maravel: BrowserHostBridge; __container: Container }).__maravel = host;
@@ -59,10 +66,14 @@ function boot(): void {
     settings,
     host,
     container,
+    scale: devices.scale,
     changed: (what) => {
       if (what === 'network') {
         saveHostSettings(store, settings);
         container.setNetwork(settings.online ? 'wifi' : 'none');
+      } else if (what === 'permissions') {
+        saveHostSettings(store, settings);
+        container.profile.location = profileFor(settings).location;
       } else restartWith();
     },
     reset: () => {

@@ -2,19 +2,26 @@
 // container shows or records outside the pages.
 
 import { html, render } from 'lit-html';
-import type { Container } from '../core/container';
+import type { PermissionName } from '../api';
+import type { Container, PermissionValue } from '../core/container';
 import type { StackView } from '../core/records';
+import type { ScaleWorld } from '../devices/scale';
 import type { BrowserHost } from './browser-host';
 import type { HostSettings } from './profile';
+import { scalePanel } from './scale-panel';
 
 export interface PanelContext {
   settings: HostSettings;
   host: BrowserHost;
   container: Container;
-  changed(what: 'platform' | 'language' | 'network' | 'screen'): void;
+  /** The simulated scale and the phone's Bluetooth. */
+  scale?: ScaleWorld;
+  changed(what: 'platform' | 'language' | 'network' | 'screen' | 'permissions'): void;
   reset(): void;
   hotUpdate(): void;
 }
+
+const PERMISSIONS: PermissionName[] = ['location', 'ble-scan', 'ble-connect', 'ble-ad', 'camera', 'photos'];
 
 const LANGUAGES = [
   'en-US',
@@ -36,6 +43,7 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
   let stack: StackView = { windows: [] };
   let screenOn = false;
   const s = ctx.settings;
+  const scale = ctx.scale ? scalePanel(ctx.scale) : undefined;
 
   const draw = () =>
     render(
@@ -77,6 +85,28 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
           }}>Reset stored state</button>
         </div>
         <p class="muted">Screen kept on: ${screenOn ? 'yes' : 'no'}</p>
+        <h2>Permissions</h2>
+        <div class="grid">
+          ${PERMISSIONS.map(
+            (name) => html`<label>${name}
+              <select data-testid=${`permission-${name}`} @change=${(e: Event) => {
+                const value = (e.target as HTMLSelectElement).value as PermissionValue;
+                ctx.container.setPermission(name, value);
+                s.permissions = { ...ctx.container.profile.permissions };
+                ctx.changed('permissions');
+              }}>
+                ${(['undecided', 'granted', 'denied'] as const).map(
+                  (v) =>
+                    html`<option value=${v} ?selected=${(ctx.container.profile.permissions[name] ?? 'undecided') === v}>${v}</option>`,
+                )}
+              </select></label>`,
+          )}
+        </div>
+        <label><input type="checkbox" .checked=${s.locationFix} @change=${(e: Event) => {
+          s.locationFix = (e.target as HTMLInputElement).checked;
+          ctx.changed('permissions');
+        }} /> Location fix available</label>
+        ${scale?.view(s.platform) ?? ''}
         <h2>Windows</h2>
         <ol class="stack" data-testid="stack">
           ${stack.windows.map(
@@ -89,13 +119,17 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
       root,
     );
 
+  ctx.scale?.onChange(() => draw());
   ctx.host.onLayout = (view) => {
     stack = view;
     draw();
   };
   ctx.host.onNotice = (kind, detail) => {
     if (kind === 'keepScreenOn') screenOn = detail === true;
-    else notices.unshift(`${kind}: ${typeof detail === 'string' ? detail : JSON.stringify(detail)}`);
+    if (kind === 'permission') {
+      s.permissions = { ...ctx.container.profile.permissions };
+      ctx.changed('permissions');
+    } else notices.unshift(`${kind}: ${typeof detail === 'string' ? detail : JSON.stringify(detail)}`);
     notices.splice(20);
     draw();
   };

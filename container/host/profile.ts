@@ -1,8 +1,8 @@
 // The phone the browser host simulates, kept in the browser beside the app's
 // own stored state, so that a reload keeps the same phone.
 
-import type { Platform } from '../api';
-import { type DeviceProfile, defaultProfile, SAFE_AREAS } from '../core/container';
+import type { PermissionName, Platform } from '../api';
+import { type DeviceProfile, defaultProfile, type PermissionValue, SAFE_AREAS } from '../core/container';
 
 const KEY = 'maravel:host';
 export const PREFS_PREFIX = 'maravel:prefs:';
@@ -13,10 +13,23 @@ export interface HostSettings {
   systemLanguage: string;
   online: boolean;
   notch: boolean;
+  /** Whether the phone has a location fix to give. */
+  locationFix: boolean;
+  permissions: Partial<Record<PermissionName, PermissionValue>>;
 }
 
+/** Where the simulated phone is when it has a fix. */
+export const SIMULATED_FIX = { latitude: 52.52, longitude: 13.405 };
+
 export function loadHostSettings(store: globalThis.Storage): HostSettings {
-  const fallback: HostSettings = { platform: 'android', systemLanguage: 'en-US', online: true, notch: true };
+  const fallback: HostSettings = {
+    platform: 'android',
+    systemLanguage: 'en-US',
+    online: true,
+    notch: true,
+    locationFix: true,
+    permissions: {},
+  };
   try {
     return { ...fallback, ...JSON.parse(store.getItem(KEY) ?? '{}') };
   } catch {
@@ -37,6 +50,8 @@ export function profileFor(s: HostSettings): Partial<DeviceProfile> {
     preferredLanguages: [lang, lang.split('-')[0]],
     network: s.online ? 'wifi' : 'none',
     safeArea: s.platform === 'ios' ? SAFE_AREAS[s.notch ? 'ios-notch' : 'ios-classic'] : SAFE_AREAS.android,
+    permissions: s.permissions,
+    location: s.locationFix ? { ...SIMULATED_FIX } : undefined,
   };
 }
 

@@ -11,6 +11,7 @@ import { readReply, type Transport, type TransportReply } from '../core/http';
 import type { ModuleDefinition } from '../core/modules';
 import type { PageRecord, StackView } from '../core/records';
 import { MemoryWebStorage, memoryBackend, type StoreBackend } from '../core/stores';
+import { createDevices, type DeviceOptions, type Devices } from '../devices';
 import { nativeModules } from '../modules';
 import { type PageLoader, widgetPages } from '../pages';
 import { ManualClock } from './clock';
@@ -40,8 +41,10 @@ export interface TestHostOptions {
   profile?: Partial<DeviceProfile>;
   /** Where requests go that no scripted reply takes (the stand-ins' `fetch`). */
   backend?: (req: Request) => Response | Promise<Response>;
-  /** The app's native modules by default. */
+  /** The native modules; the container's own (over `devices`) when absent. */
   modules?: ModuleDefinition[];
+  /** The simulated devices around the phone (scales in range, the Bluetooth radio). */
+  devices?: DeviceOptions;
   entryUrl?: string;
   prefs?: Record<string, string>;
   answerPermission?: (name: PermissionName) => boolean;
@@ -73,6 +76,8 @@ async function formValues(req: Request): Promise<Record<string, string>> {
 export class TestHost implements HostAdapter {
   readonly container: Container;
   readonly clock: ManualClock;
+  /** The simulated devices, on the host's clock: script them to drive native modules. */
+  readonly devices: Devices;
   readonly prefsBackend: StoreBackend;
   readonly storageBackend: StoreBackend;
   readonly localStorage = new MemoryWebStorage();
@@ -98,6 +103,7 @@ export class TestHost implements HostAdapter {
     this.prefsBackend = memoryBackend(options.prefs);
     this.storageBackend = memoryBackend();
     this.clock = new ManualClock(options.now);
+    this.devices = createDevices(this.clock, options.devices);
     const transport: Transport = async (req) => {
       const reply = await this.track(
         this.route(req).then((r): Promise<TransportReply | 'never'> | 'never' =>
@@ -115,7 +121,7 @@ export class TestHost implements HostAdapter {
       prefs: this.prefsBackend,
       storage: this.storageBackend,
       localStorage: this.localStorage,
-      modules: options.modules ?? nativeModules,
+      modules: options.modules ?? nativeModules(this.devices),
       entryUrl: options.entryUrl,
       answerPermission: options.answerPermission,
     });

@@ -1,0 +1,12 @@
+// The simulated scale: one model of the device, shared by every face that reads it.
+
+export { type Cancel, type ModelClock, TaskSet, type TimerSource, timerClock } from './clock';
+export type { Fault, LinkCall, UploadAnswer } from './faults';
+export type { AdapterState } from './radio';
+export { copyFrames, SAMPLE_IMPEDANCES, storedRecord } from './samples';
+export type { Person, ScaleLink, ScaleOptions, SimScale, Timing, WeighPhase } from './scale';
+export { DEFAULT_TIMING } from './scale';
+export { applyStep, type RecordSpec, type Scenario, type ScenarioStep } from './scenario';
+export { TEST_FRAMES } from './sequences';
+export * from './types';
+export { type Advertisement, ScaleWorld, type ScaleWorldOptions } from './world';
