@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ANALYSIS_WAIT_MS } from './live_upload';
+import { ANALYSIS_WAIT_MS } from './analysis';
 import { IMPEDANCE_KEYS } from './records';
 import { type DriverSession, driverSession } from './testing';
 

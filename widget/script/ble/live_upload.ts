@@ -1,13 +1,12 @@
 // The live upload: the scale module has the measurement just taken analysed,
 // the result is saved on the app server, and the pages hear `dataSend`.
 
+import type { CurrentUploadAnswer } from '../../../container/modules/weightsdk/definition';
+import { askAnalysis, uploadOptions } from './analysis';
 import type { DriverContext } from './context';
 import { isEmptyValue, type MeasuredPerson, parseMember } from './persons';
 import { fieldText, isImpedanceComplete, liveDataUp } from './records';
-import { deadline, saveRecord } from './save';
-
-/** How long the module's analysis answer may take. */
-export const ANALYSIS_WAIT_MS = 30_000;
+import { saveRecord } from './save';
 
 export function liveUpload(ctx: DriverContext) {
   const { page, lib, ble, data, report } = ctx;
@@ -27,44 +26,37 @@ export function liveUpload(ctx: DriverContext) {
       report('dataSend', code);
     };
     report('dataSend', 2);
-    const wait = deadline(ctx, ANALYSIS_WAIT_MS, () => finish(-1));
-    const options = {
-      sex: Number(sex),
-      age: Number(age),
-      height: Number(height),
-      serial: data.serial,
-      baseURL: data.url,
-    };
-    ble.uploadCurrentStatistic(options, (ret, err) => {
-      if (!wait.waiting()) return;
-      if (err) {
-        wait.stop();
-        finish(-1);
-        return;
-      }
+    askAnalysis<CurrentUploadAnswer>(
+      ctx,
+      (cb) => ble.uploadCurrentStatistic(uploadOptions(ctx, sex, age, height), cb),
       // The module may answer in parts; only the answer with both is the result.
-      if (ret?.body == null || ret.analysis == null) return;
-      wait.stop();
-      const dataUp = liveDataUp({
-        keygen,
-        child_id,
-        stableWeight: Number(p3),
-        body: ret.body,
-        analysis: ret.analysis,
-        impedance: data.impedance,
-        area_time: lib.getSystemTime(),
-        from_ip: page.prefs.get('ip'),
-        lat: page.prefs.get('lat'),
-        lng: page.prefs.get('lng'),
-      });
-      saveRecord(ctx, dataUp, 'save_err', (outcome) => {
-        if (outcome.saved) {
-          // Written before dataSend|3: the pages read it on that message.
-          page.prefs.set('last_data', JSON.stringify(outcome.record));
-          finish(3);
-        } else finish(outcome.msg === 'saveFail' ? -2 : -1);
-      });
-    });
+      (ret) => ret.body != null && ret.analysis != null,
+      (ret) => {
+        if (!ret) {
+          finish(-1);
+          return;
+        }
+        const dataUp = liveDataUp({
+          keygen,
+          child_id,
+          stableWeight: Number(p3),
+          body: ret.body,
+          analysis: ret.analysis,
+          impedance: data.impedance,
+          area_time: lib.getSystemTime(),
+          from_ip: page.prefs.get('ip'),
+          lat: page.prefs.get('lat'),
+          lng: page.prefs.get('lng'),
+        });
+        saveRecord(ctx, dataUp, 'save_err', (outcome) => {
+          if (outcome.saved) {
+            // Written before dataSend|3: the pages read it on that message.
+            page.prefs.set('last_data', JSON.stringify(outcome.record));
+            finish(3);
+          } else finish(outcome.msg === 'saveFail' ? -2 : -1);
+        });
+      },
+    );
   }
 
   /** `sendOnline`: empty for the owner, else "id,age,height,unit,sex" of a member. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SAMPLE_IMPEDANCES, storedRecord } from '../../../container/devices/scale';
-import { ANALYSIS_WAIT_MS } from './live_upload';
+import { ANALYSIS_WAIT_MS } from './analysis';
 import { IMPEDANCE_KEYS, type OfflineRecord } from './records';
 import { type DriverSession, driverSession, NEW_SCALE } from './testing';
 

@@ -1,8 +1,8 @@
 // The scale's stored measurements: fetched into `his_arry`, and uploaded in
 // batches once the user has assigned them to persons.
 
+import { askAnalysis, uploadOptions } from './analysis';
 import type { DriverContext } from './context';
-import { ANALYSIS_WAIT_MS } from './live_upload';
 import { parseHistoryEntries } from './persons';
 import {
   type DataUp,
@@ -16,7 +16,7 @@ import {
   offlineRecords,
   readHisArry,
 } from './records';
-import { deadline, saveRecord } from './save';
+import { saveRecord } from './save';
 
 export type Settled = (saved: boolean) => void;
 
@@ -74,27 +74,20 @@ export function offlineUploads(ctx: DriverContext) {
     dataUp: DataUp,
     callBack: Settled,
   ): void {
-    const wait = deadline(ctx, ANALYSIS_WAIT_MS, () => callBack(false));
-    const options = {
-      sex: Number(sex),
-      age: Number(age),
-      height: Number(height),
-      serial: data.serial,
-      baseURL: data.url,
-      index: Number(index),
-    };
-    ble.uploadHistoryStatistic(options, (ret, err) => {
-      if (!wait.waiting()) return;
-      if (err) {
-        wait.stop();
-        callBack(false);
-        return;
-      }
-      if (ret?.body == null) return;
-      wait.stop();
-      dataUp.detail = fieldText(ret.body);
-      hisToNet(dataUp, callBack);
-    });
+    askAnalysis<{ body: unknown }>(
+      ctx,
+      (cb) =>
+        ble.uploadHistoryStatistic({ ...uploadOptions(ctx, sex, age, height), index: Number(index) }, cb),
+      (ret) => ret.body != null,
+      (ret) => {
+        if (!ret) {
+          callBack(false);
+          return;
+        }
+        dataUp.detail = fieldText(ret.body);
+        hisToNet(dataUp, callBack);
+      },
+    );
   }
 
   /** `uid`: 0 for the owner, else the member; `sex` in module code, `height` in cm. */

@@ -38,20 +38,3 @@ export function saveRecord(
     done({ saved: false, sent: true, msg: typeof reply?.msg === 'string' ? reply.msg : undefined });
   });
 }
-
-/** Runs `expired` after `ms` unless `stop` came first; `waiting()` tells which. */
-export function deadline(ctx: DriverContext, ms: number, expired: () => void) {
-  let open = true;
-  const timer = ctx.page.timers.after(ms, () => {
-    if (!open) return;
-    open = false;
-    expired();
-  });
-  return {
-    waiting: () => open,
-    stop(): void {
-      open = false;
-      ctx.page.timers.cancel(timer);
-    },
-  };
-}
