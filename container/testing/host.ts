@@ -330,7 +330,10 @@ export class TestHost implements HostAdapter {
   unmount(rec: PageRecord): void {
     const win = this.windows.get(rec.id);
     this.windows.delete(rec.id);
-    if (win) void win.happyDOM.abort();
+    if (!win) return;
+    // As a browser does when a page's document is unloaded.
+    win.dispatchEvent(new win.Event('pagehide'));
+    void win.happyDOM.abort();
   }
 
   layout(view: StackView): void {

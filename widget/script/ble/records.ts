@@ -151,7 +151,7 @@ export function round2(x: number): string {
 }
 
 /** An object value as a form field: text stays, anything else goes as JSON text. */
-function fieldText(v: unknown): string {
+export function fieldText(v: unknown): string {
   if (typeof v === 'string') return v;
   return v === undefined ? '' : JSON.stringify(v);
 }

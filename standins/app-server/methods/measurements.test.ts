@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { seedAccount, testServer } from '../testing';
+
+const BODY = Object.fromEntries(Array.from({ length: 68 }, (_, i) => [`a${i}`, i + 0.5]));
+const ANALYSIS = { shape: 4, bodyFatRatio: 18.2, skeletalMuscle: 31.4 };
+const RESOURCE = { ra_5k_r: 385.2, tr_250k_r: 20.6 };
+
+function setup() {
+  const server = testServer();
+  const owner = seedAccount(server.db, {
+    sex: 1,
+    birthday: '1990-06-01',
+    height: 178,
+    members: [{ nickname: 'kid', sex: 0, birthday: '2014-01-15', height: 55, unit: 2 }],
+  });
+  const other = seedAccount(server.db, { members: [{ nickname: 'stranger' }] });
+  const count = () => (server.db.prepare('SELECT COUNT(*) AS n FROM records').get() as { n: number }).n;
+  const live = (over: Record<string, string> = {}) => ({
+    keygen: owner.keygen,
+    child_id: '0',
+    p3: '70.13',
+    detail: JSON.stringify({ ...BODY, serial: 'M_V_1' }),
+    resource: JSON.stringify(RESOURCE),
+    area_time: '2024-5-1 9:03:04',
+    analysis: JSON.stringify(ANALYSIS),
+    from_ip: '203.0.113.9',
+    lat: '31.2',
+    lng: '121.5',
+    ...over,
+  });
+  const offline = (over: Record<string, string> = {}) => ({
+    keygen: owner.keygen,
+    p3: '70.5',
+    date: '2024-04-28 07:05:09',
+    detail: JSON.stringify(BODY),
+    resource: JSON.stringify(RESOURCE),
+    ...over,
+  });
+  return { server, owner, other, count, live, offline };
+}
+
+describe('Index/saveDataSdk', () => {
+  it('saves a live measurement of the owner and answers the record with its id and analysis', async () => {
+    const { server, live, owner } = setup();
+    const reply = await server.call('Index/saveDataSdk', live());
+    expect(reply.code).toBe(200);
+    const { analysis, ...flat } = reply.data;
+    expect(Object.keys(flat)).toEqual(['p0', 'p1', 'p2', 'p3', 'p4', 'p5', ...Object.keys(BODY)]);
+    expect(flat).toMatchObject({
+      p0: 1,
+      p1: 178,
+      p2: 33,
+      p3: 70.13,
+      p4: '2024-05-01 09:03',
+      a0: 0.5,
+      a67: 67.5,
+    });
+    expect(analysis).toEqual(ANALYSIS);
+    const row = server.db.prepare('SELECT * FROM records WHERE id = ?').get(flat.p5) as Record<
+      string,
+      unknown
+    >;
+    expect(row).toMatchObject({
+      uid: owner.uid,
+      person_id: 0,
+      measured_at: '2024-05-01 09:03:04',
+      resource: JSON.stringify(RESOURCE),
+      from_ip: '203.0.113.9',
+      lat: '31.2',
+      lng: '121.5',
+      source: 'sdk',
+    });
+  });
+
+  it("takes sex, height in cm and age from the member's own profile", async () => {
+    const { server, live, owner } = setup();
+    const reply = await server.call('Index/saveDataSdk', live({ child_id: String(owner.members[0].id) }));
+    // 55 in = 139.7 cm, cut to whole cm as the app sends it to the analysis.
+    expect(reply.data).toMatchObject({ p0: 0, p1: 139, p2: 10 });
+    const row = server.db.prepare('SELECT person_id FROM records').get() as { person_id: number };
+    expect(row.person_id).toBe(owner.members[0].id);
+  });
+
+  it.each([
+    [
+      'a member of another account',
+      (s: ReturnType<typeof setup>) => ({ child_id: String(s.other.members[0].id) }),
+    ],
+    ['the uid of another account', (s: ReturnType<typeof setup>) => ({ child_id: String(s.other.uid) })],
+    ['an unknown account key', () => ({ keygen: 'f'.repeat(32) })],
+    [
+      'a member key as the account key',
+      (s: ReturnType<typeof setup>) => ({ keygen: s.owner.members[0].keygen }),
+    ],
+    ['a malformed child_id', () => ({ child_id: '7a' })],
+  ])('refuses %s with illegal_access and stores nothing', async (_, over) => {
+    const s = setup();
+    const reply = await s.server.call('Index/saveDataSdk', s.live(over(s)));
+    expect(reply).toMatchObject({ code: 403, msg: 'illegal_access' });
+    expect(s.count()).toBe(0);
+  });
+
+  it.each([
+    ['detail that is not JSON', { detail: '{a0:' }],
+    ['detail without every result', { detail: JSON.stringify({ ...BODY, a40: undefined }) }],
+    ['a weight that is no number', { p3: 'seventy' }],
+    ['a zero weight', { p3: '0' }],
+    ['a time that names no day', { area_time: '2024-2-30 09:03:04' }],
+    ['an analysis that is not an object', { analysis: '[1]' }],
+    ['a resource that is not an object', { resource: 'none' }],
+  ])('answers saveFail for %s', async (_, over) => {
+    const s = setup();
+    expect(await s.server.call('Index/saveDataSdk', s.live(over))).toMatchObject({
+      code: 500,
+      msg: 'saveFail',
+    });
+    expect(s.count()).toBe(0);
+  });
+
+  it('saves a stored record for the owner without child_id, once however often it is sent', async () => {
+    const { server, offline, count } = setup();
+    const first = await server.call('Index/saveDataSdk', offline());
+    expect(first.code).toBe(200);
+    expect(first.data).toMatchObject({ p3: 70.5, p4: '2024-04-28 07:05' });
+    expect(first.data.analysis).toBeUndefined();
+    const again = await server.call('Index/saveDataSdk', offline());
+    expect(again.data.p5).toBe(first.data.p5);
+    expect(count()).toBe(1);
+    // Another weight at that time is another measurement.
+    await server.call('Index/saveDataSdk', offline({ p3: '71' }));
+    expect(count()).toBe(2);
+  });
+
+  it('gives records saved in the same millisecond distinct stamps', async () => {
+    const { server, live } = setup();
+    await server.call('Index/saveDataSdk', live());
+    await server.call('Index/saveDataSdk', live());
+    const stamps = server.db.prepare('SELECT stamp FROM records ORDER BY id').all() as { stamp: number }[];
+    expect(stamps.map((r) => r.stamp)).toEqual([server.clock.now(), server.clock.now() + 1]);
+  });
+});

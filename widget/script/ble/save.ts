@@ -1,0 +1,40 @@
+// Saving an upload record on the app server. A record the server did not
+// save is queued as it was posted, signature included; nothing sends the
+// queues again.
+
+import type { DriverContext } from './context';
+import type { DataUp } from './records';
+
+export const SAVE_METHOD = 'Index/saveDataSdk';
+
+export type FailedQueue = 'save_err' | 'his_err';
+
+export type SaveOutcome =
+  | { saved: true; record: unknown }
+  /** `msg` of the refusal; `sent` false when the phone was offline and nothing was posted. */
+  | { saved: false; sent: boolean; msg?: string };
+
+export function saveRecord(
+  ctx: DriverContext,
+  dataUp: DataUp,
+  queue: FailedQueue,
+  done: (outcome: SaveOutcome) => void,
+): void {
+  const { page, lib } = ctx;
+  // Offline the request layer neither posts nor answers: the upload would never end.
+  if (page.device.network() === 'none') {
+    done({ saved: false, sent: false });
+    return;
+  }
+  lib.get_json(SAVE_METHOD, dataUp, '', 'post', false, 'url', (reply) => {
+    if (Number(reply?.code) === 200) {
+      done({ saved: true, record: reply.data });
+      return;
+    }
+    page.storage.update<string[]>(queue, (list) => [
+      ...(Array.isArray(list) ? list : []),
+      JSON.stringify(dataUp),
+    ]);
+    done({ saved: false, sent: true, msg: typeof reply?.msg === 'string' ? reply.msg : undefined });
+  });
+}
