@@ -63,6 +63,21 @@ describe('windows', () => {
     expect(log.indexOf('win_b:ready')).toBeLessThan(log.indexOf('win_a:viewdisappear'));
   });
 
+  it('waits for an async apiready to finish before telling the covered window', async () => {
+    const log: string[] = [];
+    const slow: ApiReady = async (page) => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      log.push(`${page.name}:rendered`);
+    };
+    await startWith(log, { 'test/slow': slow });
+    entry().win.open({ name: 'win_a', url: 'test/win' });
+    await host.settle();
+    host.page('win_a').win.open({ name: 'win_slow', url: 'test/slow' });
+    await host.settle();
+    expect(log.indexOf('win_slow:rendered')).toBeGreaterThan(-1);
+    expect(log.indexOf('win_slow:rendered')).toBeLessThan(log.indexOf('win_a:viewdisappear'));
+  });
+
   it('closes the caller window without a name, from a frame its holder, and never the entry window', async () => {
     const log: string[] = [];
     await startWith(log);

@@ -204,15 +204,24 @@ export class Container {
     rec.env = env;
     rec.page = makePage(this, rec, env);
     rec.ready = true;
+    // "Started" means apiready has finished, an async one included (a page awaits its table first).
+    const started = () => {
+      for (const fn of rec.onReady.splice(0)) fn();
+    };
     try {
       const result = apiready(rec.page);
-      if (result && typeof (result as Promise<void>).catch === 'function') {
-        (result as Promise<void>).catch((err) => console.error(`[${rec.url}] apiready failed`, err));
+      if (result && typeof (result as Promise<void>).then === 'function') {
+        (result as Promise<void>)
+          .catch((err) => console.error(`[${rec.url}] apiready failed`, err))
+          .finally(() => {
+            if (rec.alive) started();
+          });
+        return;
       }
     } catch (err) {
       console.error(`[${rec.url}] apiready failed`, err);
     }
-    for (const fn of rec.onReady.splice(0)) fn();
+    started();
   }
 
   /** Teardown: timers, listeners and pending callbacks of the page go. */
