@@ -1,9 +1,10 @@
 import type { Page } from '../../../container/api';
 import { FIRST_WINDOWS, type UserRecord, windowChoice } from '../public/routing';
+import { storeSignIn, writeUserRecord } from './usr_info';
 
-// What every way of signing in does last: the window choice of the start-up
-// on the record just received, and the hand-over that closes the sign-in
-// windows only once the next window covers them.
+// What every way of signing in does last, in this order: arm the hand-over
+// that closes the sign-in windows once the next window covers them, store the
+// record (the next window reads it when it opens), open the next window.
 
 export const FIRST_PROFILE = 'win_write_info';
 
@@ -20,9 +21,23 @@ export function openFirstProfile(page: Page, record: UserRecord): void {
   page.win.open({ ...FIRST_WINDOWS[FIRST_PROFILE], pageParam: { data: record } });
 }
 
-/** Opens the window a freshly signed-in user goes to; all of them without swipe-back. */
+/** The window choice of the start-up on a fresh record; every window without swipe-back. */
 export function routeAfterSignIn(page: Page, record: UserRecord): void {
   const choice = windowChoice(record, page.device.platform);
   if (choice === FIRST_PROFILE) openFirstProfile(page, record);
   else page.win.open(FIRST_WINDOWS[choice]);
+}
+
+/** A sign-in: the record and its `last_data` are stored, then the routing runs. */
+export function finishSignIn(page: Page, record: UserRecord, closes: readonly string[]): void {
+  closeWhenCovered(page, closes);
+  storeSignIn(page.prefs, record);
+  routeAfterSignIn(page, record);
+}
+
+/** A registration: the record alone is stored, and the first profile always follows. */
+export function finishRegistration(page: Page, record: UserRecord, closes: readonly string[]): void {
+  closeWhenCovered(page, closes);
+  writeUserRecord(page.prefs, record);
+  openFirstProfile(page, record);
 }

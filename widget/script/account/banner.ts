@@ -27,6 +27,8 @@ export function showBanner(page: Page, msg: string): void {
  * table has none.
  */
 export function failureText(lib: PublicLibrary, outcome: any, key?: string): string {
+  // A success without a record is no success.
+  if (String(outcome?.code) === '200') return lib.language.fail;
   const code = Number(outcome?.code);
   if (Number.isFinite(code) && code < 10) {
     const text = outcome?.msg;

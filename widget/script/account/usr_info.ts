@@ -6,15 +6,18 @@ import { parseUserRecord, type UserRecord } from '../public/routing';
 // record in one atomic step and change only the fields their page owns, so a
 // page's stale copy never undoes what another page stored meanwhile.
 
+/** What the helpers use of the preference store. */
+export type PrefStore = Omit<Prefs, 'read'>;
+
 export const USR_INFO = 'usr_info';
 export const LAST_DATA = 'last_data';
 
-export function readUserRecord(prefs: Prefs): UserRecord | undefined {
+export function readUserRecord(prefs: PrefStore): UserRecord | undefined {
   return parseUserRecord(prefs.get(USR_INFO));
 }
 
 /** A whole write: the server's record, stored unchanged. */
-export function writeUserRecord(prefs: Prefs, record: UserRecord): void {
+export function writeUserRecord(prefs: PrefStore, record: UserRecord): void {
   prefs.set(USR_INFO, JSON.stringify(record));
 }
 
@@ -24,7 +27,7 @@ export function writeUserRecord(prefs: Prefs, record: UserRecord): void {
  * Answers the record as stored afterwards.
  */
 export function updateUserRecord(
-  prefs: Prefs,
+  prefs: PrefStore,
   change: (current: UserRecord) => UserRecord,
 ): UserRecord | undefined {
   let result: UserRecord | undefined;
@@ -38,13 +41,13 @@ export function updateUserRecord(
 }
 
 /** Sets the given fields on the stored record. */
-export function patchUserRecord(prefs: Prefs, fields: UserRecord): UserRecord | undefined {
+export function patchUserRecord(prefs: PrefStore, fields: UserRecord): UserRecord | undefined {
   return updateUserRecord(prefs, () => fields);
 }
 
 /** Replaces the `friend` entry of a member (matched by `id`) with `change` of it. */
 export function patchFamilyMember(
-  prefs: Prefs,
+  prefs: PrefStore,
   id: unknown,
   change: (member: UserRecord) => UserRecord | undefined,
 ): UserRecord | undefined {
@@ -67,7 +70,7 @@ export function patchFamilyMember(
  * record's latest measurement (registration and the start-up refresh write
  * the record only).
  */
-export function storeSignIn(prefs: Prefs, record: UserRecord): void {
+export function storeSignIn(prefs: PrefStore, record: UserRecord): void {
   writeUserRecord(prefs, record);
   prefs.remove(LAST_DATA);
   prefs.set(LAST_DATA, JSON.stringify(record.last_data ?? ''));

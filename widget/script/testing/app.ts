@@ -10,9 +10,8 @@ import { createStandins, type Standins } from '../../../standins/index';
 
 /** Pages of later issues: each shows its own name. */
 export const STAND_IN_PAGES = [
-  'widget/html/login/win_login',
-  'widget/html/login/win_zh_login',
   'widget/html/login/win_write_info',
+  'widget/html/login/win_forget_pwd',
   'widget/html/step/win_step_one',
   'widget/html/main/win_home',
   'widget/html/my/my',

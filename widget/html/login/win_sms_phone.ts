@@ -1,0 +1,83 @@
+// SMS sign-in, first step: the mobile number, and the first code request.
+// The window closes itself once the code window covers it.
+
+import { html, render } from 'lit-html';
+import type { Page } from '../../../container/api';
+import { BUTTON_OFF, BUTTON_ON, PHONE_PATTERN, phonePasses, withoutSpaces } from '../../script/account/gate';
+import { headerView } from '../../script/account/window';
+import { publicLibrary } from '../../script/public';
+import { addStyle } from '../../script/public/dom';
+import { css } from './win_sms.style';
+
+export const SMS_SENT = '短信发送成功';
+export const SMS_CODE = { name: 'win_sms', url: 'widget/html/login/win_sms', softInput: 'pan' as const };
+
+export default async function apiready(page: Page): Promise<void> {
+  const lib = await publicLibrary(page);
+  let enabled = false;
+  /** One request per opening of the window, freed again when none was answered yes. */
+  let locked = false;
+
+  const field = () => page.document.getElementById('phone') as HTMLInputElement;
+
+  const draw = (): void => {
+    render(
+      html`${headerView(page, { back: () => page.win.close() })}
+        <main class="sms-phone">
+          <h1>短信注册/登录</h1>
+          <input id="phone" type="tel" inputmode="numeric" placeholder="请输入手机号" autocomplete="off"
+            @input=${gate} />
+          <button type="button" class="main" style="background:${enabled ? BUTTON_ON : BUTTON_OFF}" tapmode
+            @click=${request}>获取验证码</button>
+          <a class="email" hidden tapmode @click=${() =>
+            page.win.open({
+              name: 'win_zh_reg_email',
+              url: 'widget/html/login/win_zh_reg_email',
+            })}>邮件登录注册</a>
+        </main>`,
+      page.document.body,
+    );
+  };
+
+  function gate(): void {
+    enabled = phonePasses(field().value);
+    draw();
+  }
+
+  function request(): void {
+    if (!enabled) return;
+    // The number is sent as the gate judged it: without blanks.
+    const phone = withoutSpaces(field().value);
+    if (!PHONE_PATTERN.test(phone)) {
+      lib.msg(lib.language.please_input_correct_num);
+      return;
+    }
+    if (locked) return;
+    locked = true;
+    lib.show_p();
+    const sent = lib.get_json(
+      'Index/getMobileVerify',
+      { phone },
+      undefined,
+      'post',
+      undefined,
+      'url',
+      (ret) => {
+        lib.hide_p();
+        if (String(ret?.code) === '200') {
+          lib.msg(SMS_SENT);
+          page.win.open({ ...SMS_CODE, pageParam: { phone } });
+        } else {
+          locked = false;
+          lib.msg(lib.language.fail);
+        }
+      },
+    );
+    // Offline nothing was sent.
+    if (sent === false) locked = false;
+  }
+
+  addStyle(page, css);
+  page.system.on('viewdisappear', () => page.win.close());
+  draw();
+}
