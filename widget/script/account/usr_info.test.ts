@@ -84,6 +84,6 @@ describe('usr_info writers', () => {
     const { prefs } = store();
     writeUserRecord(prefs, RECORD);
     updateUserRecord(prefs, (r) => ({ friend: [...(r.friend as unknown[]), { id: 11 }] }));
-    expect((readUserRecord(prefs)?.friend as unknown[]).length).toBe(3);
+    expect(readUserRecord(prefs)?.friend).toEqual([...RECORD.friend, { id: 11 }]);
   });
 });
