@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { TestHost } from '../testing/host';
 import type { ImageTools } from './imageTools/definition';
+import { nativeModules } from './index';
 import type { StoreOpener } from './storeOpener/definition';
 
 let host: TestHost;
@@ -59,5 +60,14 @@ describe('async apiready', () => {
     });
     await host.start();
     expect(host.page('index').prefs.get('loaded')).toBe('yes');
+  });
+});
+
+describe('mobSecVerifyPlus', () => {
+  it('is not in the module list of a build without one-tap sign-in', async () => {
+    expect(nativeModules.map((m) => m.name)).not.toContain('mobSecVerifyPlus');
+    host = new TestHost({ pages: { 'widget/index': () => {} } });
+    await host.start();
+    expect(host.page('index').require('mobSecVerifyPlus')).toBeUndefined();
   });
 });
