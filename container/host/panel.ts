@@ -5,6 +5,7 @@ import { html, render } from 'lit-html';
 import type { Container } from '../core/container';
 import type { StackView } from '../core/records';
 import type { BrowserHost } from './browser-host';
+import { renderMailbox } from './mailbox-panel';
 import type { HostSettings } from './profile';
 
 export interface PanelContext {
@@ -77,6 +78,7 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
           }}>Reset stored state</button>
         </div>
         <p class="muted">Screen kept on: ${screenOn ? 'yes' : 'no'}</p>
+        <section class="mailbox-panel"></section>
         <h2>Windows</h2>
         <ol class="stack" data-testid="stack">
           ${stack.windows.map(
@@ -100,4 +102,5 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
     draw();
   };
   draw();
+  renderMailbox(root.querySelector<HTMLElement>('.mailbox-panel')!);
 }
