@@ -7,6 +7,7 @@ import type { Page } from '../../../container/api';
 import { consentLine } from '../../script/account/consent';
 import { formCss } from '../../script/account/form.style';
 import { animatedPicture } from '../../script/account/picture';
+import { emailRegistrationLink } from '../../script/account/zh_links';
 import { publicLibrary } from '../../script/public';
 import { addStyle, imageUrl } from '../../script/public/dom';
 import { settings } from '../../script/settings';
@@ -30,7 +31,7 @@ export default async function apiready(page: Page): Promise<void> {
         <button type="button" class="main one-tap" ?hidden=${!oneTapShown} tapmode @click=${() => oneTapPress()}>
           手机一键登录/注册</button>
         <button type="button" class="main sms" style="background:#92d42c" tapmode @click=${sms}>手机验证码登录/注册</button>
-        <a class="switch email" tapmode @click=${() => page.win.open(ZH_REG_EMAIL)}>邮件登录注册</a>
+        ${emailRegistrationLink(page, { className: 'switch' })}
         ${consent.view()}
       </main>`,
       page.document.body,

@@ -7,6 +7,7 @@ import { finishSignIn } from '../../script/account/after_sign_in';
 import { failureText, showBanner, signedInRecord } from '../../script/account/banner';
 import { maskedPhone } from '../../script/account/gate';
 import { headerView } from '../../script/account/window';
+import { emailRegistrationLink } from '../../script/account/zh_links';
 import { publicLibrary } from '../../script/public';
 import { addStyle, imageUrl } from '../../script/public/dom';
 import { css } from './win_sms.style';
@@ -52,11 +53,7 @@ export default async function apiready(page: Page): Promise<void> {
           </div>
           <p class="wait" ?hidden=${!locked}>${waitText}</p>
           <button type="button" class="resend" ?hidden=${locked} tapmode @click=${resend}>重新获取</button>
-          <a class="email" hidden tapmode @click=${() =>
-            page.win.open({
-              name: 'win_zh_reg_email',
-              url: 'widget/html/login/win_zh_reg_email',
-            })}>邮件登录注册</a>
+          ${emailRegistrationLink(page, { hidden: true })}
         </main>`,
       page.document.body,
     );

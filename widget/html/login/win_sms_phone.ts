@@ -3,8 +3,10 @@
 
 import { html, render } from 'lit-html';
 import type { Page } from '../../../container/api';
-import { BUTTON_OFF, BUTTON_ON, PHONE_PATTERN, phonePasses, withoutSpaces } from '../../script/account/gate';
+import { mainButton } from '../../script/account/fields';
+import { PHONE_PATTERN, phonePasses, withoutSpaces } from '../../script/account/gate';
 import { headerView } from '../../script/account/window';
+import { emailRegistrationLink } from '../../script/account/zh_links';
 import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
 import { css } from './win_sms.style';
@@ -27,13 +29,8 @@ export default async function apiready(page: Page): Promise<void> {
           <h1>短信注册/登录</h1>
           <input id="phone" type="tel" inputmode="numeric" placeholder="请输入手机号" autocomplete="off"
             @input=${gate} />
-          <button type="button" class="main" style="background:${enabled ? BUTTON_ON : BUTTON_OFF}" tapmode
-            @click=${request}>获取验证码</button>
-          <a class="email" hidden tapmode @click=${() =>
-            page.win.open({
-              name: 'win_zh_reg_email',
-              url: 'widget/html/login/win_zh_reg_email',
-            })}>邮件登录注册</a>
+          ${mainButton(enabled, '获取验证码', request)}
+          ${emailRegistrationLink(page, { hidden: true })}
         </main>`,
       page.document.body,
     );

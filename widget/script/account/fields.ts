@@ -1,6 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { Page } from '../../../container/api';
 import { imageUrl } from '../public/dom';
+import { BUTTON_OFF, BUTTON_ON } from './gate';
 
 // The input fields of the sign-in forms. A field's icon shows its highlighted
 // variant (`ck_` + name) while the field has the focus; password fields hide
@@ -69,3 +70,9 @@ export const EMAIL_FIELD: FieldSpec = {
 };
 export const PASSWORD_FIELD: FieldSpec = { id: 'password', icon: 'login_pwd.png', type: 'password' };
 export const CONFIRM_FIELD: FieldSpec = { id: 'confirm', icon: 'login_pwd.png', type: 'password' };
+
+/** The main button of a form, painted by whether its gate is passed. */
+export function mainButton(enabled: boolean, label: string, onTap: () => void): TemplateResult {
+  return html`<button type="button" class="main" style="background:${enabled ? BUTTON_ON : BUTTON_OFF}" tapmode
+    @click=${onTap}>${label}</button>`;
+}

@@ -6,9 +6,9 @@ import { finishSignIn } from './after_sign_in';
 import { failureText, showBanner, signedInRecord } from './banner';
 import { consentLine } from './consent';
 import { passwordDigest } from './digest';
-import { EMAIL_FIELD, formFields, PASSWORD_FIELD } from './fields';
+import { EMAIL_FIELD, formFields, mainButton, PASSWORD_FIELD } from './fields';
 import { formCss } from './form.style';
-import { BUTTON_OFF, BUTTON_ON, emailPasses, MIN_PASSWORD, withoutSpaces } from './gate';
+import { emailPasses, MIN_PASSWORD, withoutSpaces } from './gate';
 
 // The e-mail sign-in form of both families: e-mail, password, the link to
 // password retrieval, the main button, one link of the family, the consent line.
@@ -62,8 +62,7 @@ export async function loginForm(page: Page, variant: LoginFormVariant): Promise<
       ${fields.view(EMAIL_FIELD, language.please_enter_email, gate)}
       ${fields.view(PASSWORD_FIELD, language.please_enter_pwd, gate)}
       <a class="forgot" tapmode @click=${() => page.win.open(FORGOT_PASSWORD)}>${language.forgotPassword}</a>
-      <button type="button" class="main" style="background:${enabled ? BUTTON_ON : BUTTON_OFF}" tapmode
-        @click=${login}>${language.login_btn}</button>
+      ${mainButton(enabled, language.login_btn, login)}
       <a class="switch" tapmode @click=${link.onTap}>${link.label}</a>
       ${consent.view()}
     </main>`;

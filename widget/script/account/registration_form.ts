@@ -6,9 +6,9 @@ import { finishRegistration } from './after_sign_in';
 import { failureText, showBanner, signedInRecord } from './banner';
 import { consentLine } from './consent';
 import { passwordDigest } from './digest';
-import { CONFIRM_FIELD, EMAIL_FIELD, formFields, PASSWORD_FIELD } from './fields';
+import { CONFIRM_FIELD, EMAIL_FIELD, formFields, mainButton, PASSWORD_FIELD } from './fields';
 import { formCss } from './form.style';
-import { BUTTON_OFF, BUTTON_ON, emailPasses, MIN_PASSWORD, withoutSpaces } from './gate';
+import { emailPasses, MIN_PASSWORD, withoutSpaces } from './gate';
 import { animatedPicture } from './picture';
 
 // The e-mail registration form of both families. A press fixes the request;
@@ -100,8 +100,7 @@ export async function registrationForm(page: Page, variant: RegistrationVariant)
       ${fields.view(EMAIL_FIELD, language.enter_the_account_number, gate)}
       ${fields.view(PASSWORD_FIELD, firstFocused ? language.min_reg_6 : language.input_reg_6, gate)}
       ${fields.view(CONFIRM_FIELD, language.confirm_pwd, gate)}
-      <button type="button" class="main" style="background:${enabled ? BUTTON_ON : BUTTON_OFF}" tapmode
-        @click=${press}>${language.confirm_registration}</button>
+      ${mainButton(enabled, language.confirm_registration, press)}
       <a class="switch" tapmode @click=${link.onTap}>${link.label}</a>
       ${consent.view()}
     </main>`;
