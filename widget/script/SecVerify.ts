@@ -144,7 +144,7 @@ export function secVerify(page: Page, lib: PublicLibrary, hooks: OneTapHooks) {
     lib.get_json('Index/regMobile', { ...info, phone }, undefined, 'post', undefined, 'url', (ret) => {
       lib.hide_p();
       const record = signedInRecord(ret);
-      if (record) finishSignIn(page, record, ['win_zh_login']);
+      if (record) finishSignIn(page, lib, record, ['win_zh_login']);
       else showBanner(page, failureText(lib, ret));
     });
   }

@@ -6,9 +6,9 @@ import { html, render } from 'lit-html';
 import type { Page } from '../../../container/api';
 import { consentLine } from '../../script/account/consent';
 import { formCss } from '../../script/account/form.style';
+import { signInLibrary } from '../../script/account/library';
 import { animatedPicture } from '../../script/account/picture';
 import { emailRegistrationLink } from '../../script/account/zh_links';
-import { publicLibrary } from '../../script/public';
 import { addStyle, imageUrl } from '../../script/public/dom';
 import { settings } from '../../script/settings';
 
@@ -20,7 +20,7 @@ export const ZH_REG_EMAIL = {
 };
 
 export default async function apiready(page: Page): Promise<void> {
-  const lib = await publicLibrary(page);
+  const lib = await signInLibrary(page);
   let oneTapShown = false;
   let oneTapPress = (): void => {};
 

@@ -2,8 +2,8 @@
 // registration form, switched on the event `register`.
 
 import type { Page } from '../../../container/api';
+import { signInLibrary } from '../../script/account/library';
 import { signInWindow } from '../../script/account/window';
-import { publicLibrary } from '../../script/public';
 
 export const FORM_FRAME = 'frm_login_or_back';
 const SWITCH_DELAY_MS = 200;
@@ -16,7 +16,7 @@ export const FORMS: Readonly<Record<string, string>> = {
 };
 
 export default async function apiready(page: Page): Promise<void> {
-  const lib = await publicLibrary(page);
+  const lib = await signInLibrary(page);
   const load = signInWindow(page, { frame: FORM_FRAME, url: FORMS.login });
   lib.exitApp();
   page.events.on('register', (value) => {

@@ -6,9 +6,9 @@ import type { Page } from '../../../container/api';
 import { finishSignIn } from '../../script/account/after_sign_in';
 import { failureText, showBanner, signedInRecord } from '../../script/account/banner';
 import { maskedPhone } from '../../script/account/gate';
+import { signInLibrary } from '../../script/account/library';
 import { headerView } from '../../script/account/window';
 import { emailRegistrationLink } from '../../script/account/zh_links';
-import { publicLibrary } from '../../script/public';
 import { addStyle, imageUrl } from '../../script/public/dom';
 import { css } from './win_sms.style';
 import { SMS_SENT } from './win_sms_phone';
@@ -22,7 +22,7 @@ const BOX_GAP_PX = 14;
 const SIDE_PX = 30;
 
 export default async function apiready(page: Page): Promise<void> {
-  const lib = await publicLibrary(page);
+  const lib = await signInLibrary(page);
   const phone = String(page.pageParam.phone ?? '');
   let counter = COUNT_FROM;
   let waitText = WAIT_TEXT;
@@ -140,7 +140,7 @@ export default async function apiready(page: Page): Promise<void> {
         submitting = false;
         lib.hide_p();
         const record = signedInRecord(ret);
-        if (record) finishSignIn(page, record, ['win_zh_login', 'win_sms']);
+        if (record) finishSignIn(page, lib, record, ['win_zh_login', 'win_sms']);
         else showBanner(page, failureText(lib, ret, 'authCodeError'));
       },
     );

@@ -5,9 +5,9 @@ import { html, render } from 'lit-html';
 import type { Page } from '../../../container/api';
 import { mainButton } from '../../script/account/fields';
 import { PHONE_PATTERN, phonePasses, withoutSpaces } from '../../script/account/gate';
+import { signInLibrary } from '../../script/account/library';
 import { headerView } from '../../script/account/window';
 import { emailRegistrationLink } from '../../script/account/zh_links';
-import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
 import { css } from './win_sms.style';
 
@@ -15,7 +15,7 @@ export const SMS_SENT = '短信发送成功';
 export const SMS_CODE = { name: 'win_sms', url: 'widget/html/login/win_sms', softInput: 'pan' as const };
 
 export default async function apiready(page: Page): Promise<void> {
-  const lib = await publicLibrary(page);
+  const lib = await signInLibrary(page);
   let enabled = false;
   /** One request per opening of the window, freed again when none was answered yes. */
   let locked = false;

@@ -2,14 +2,14 @@
 // (hidden) one-tap sign-in and the way to e-mail registration.
 
 import type { Page } from '../../../container/api';
+import { signInLibrary } from '../../script/account/library';
 import { signInWindow } from '../../script/account/window';
-import { publicLibrary } from '../../script/public';
 
 const ENTRY = { frame: 'frm_zh_login', url: 'widget/html/login/frm_zh_login' };
 const REOPEN_MS = 300;
 
 export default async function apiready(page: Page): Promise<void> {
-  const lib = await publicLibrary(page);
+  const lib = await signInLibrary(page);
   const load = signInWindow(page, ENTRY);
   lib.exitApp();
   // No page of this family sends it; any name reopens the entry frame.

@@ -1,5 +1,6 @@
 import type { Page } from '../../../container/api';
-import { FIRST_WINDOWS, type UserRecord, windowChoice } from '../public/routing';
+import type { PublicLibrary } from '../public';
+import { FIRST_WINDOWS, type UserRecord } from '../public/routing';
 import { storeSignIn, writeUserRecord } from './usr_info';
 
 // What every way of signing in does last, in this order: arm the hand-over
@@ -16,23 +17,21 @@ export function closeWhenCovered(page: Page, windows: readonly string[]): void {
   });
 }
 
-/** The first-profile window, given the record. */
+/** The first-profile window, given the record (the routing's first window, as `open_routing` opens it). */
 export function openFirstProfile(page: Page, record: UserRecord): void {
   page.win.open({ ...FIRST_WINDOWS[FIRST_PROFILE], pageParam: { data: record } });
 }
 
-/** The window choice of the start-up on a fresh record; every window without swipe-back. */
-export function routeAfterSignIn(page: Page, record: UserRecord): void {
-  const choice = windowChoice(record, page.device.platform);
-  if (choice === FIRST_PROFILE) openFirstProfile(page, record);
-  else page.win.open(FIRST_WINDOWS[choice]);
-}
-
 /** A sign-in: the record and its `last_data` are stored, then the routing runs. */
-export function finishSignIn(page: Page, record: UserRecord, closes: readonly string[]): void {
+export function finishSignIn(
+  page: Page,
+  lib: PublicLibrary,
+  record: UserRecord,
+  closes: readonly string[],
+): void {
   closeWhenCovered(page, closes);
   storeSignIn(page.prefs, record);
-  routeAfterSignIn(page, record);
+  lib.open_routing(record);
 }
 
 /** A registration: the record alone is stored, and the first profile always follows. */

@@ -1,6 +1,6 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import type { Page } from '../../../container/api';
-import { type PublicLibrary, publicLibrary } from '../public';
+import type { PublicLibrary } from '../public';
 import { addStyle } from '../public/dom';
 import { finishSignIn } from './after_sign_in';
 import { failureText, showBanner, signedInRecord } from './banner';
@@ -9,6 +9,7 @@ import { passwordDigest } from './digest';
 import { EMAIL_FIELD, formFields, mainButton, PASSWORD_FIELD } from './fields';
 import { formCss } from './form.style';
 import { emailPasses, MIN_PASSWORD, withoutSpaces } from './gate';
+import { signInLibrary } from './library';
 
 // The e-mail sign-in form of both families: e-mail, password, the link to
 // password retrieval, the main button, one link of the family, the consent line.
@@ -23,7 +24,7 @@ export interface LoginFormVariant {
 export const FORGOT_PASSWORD = { name: 'win_forget_pwd', url: 'widget/html/login/win_forget_pwd' };
 
 export async function loginForm(page: Page, variant: LoginFormVariant): Promise<void> {
-  const lib = await publicLibrary(page);
+  const lib = await signInLibrary(page);
   const { language } = lib;
   let emailOk = false;
   let enabled = false;
@@ -51,7 +52,7 @@ export async function loginForm(page: Page, variant: LoginFormVariant): Promise<
     lib.get_json('Index/Login', values, undefined, 'post', undefined, 'url', (ret) => {
       lib.hide_p();
       const record = signedInRecord(ret);
-      if (record) finishSignIn(page, record, variant.closes);
+      if (record) finishSignIn(page, lib, record, variant.closes);
       else showBanner(page, failureText(lib, ret));
     });
   }

@@ -1,6 +1,6 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import type { Page } from '../../../container/api';
-import { type PublicLibrary, publicLibrary } from '../public';
+import type { PublicLibrary } from '../public';
 import { addStyle, imageUrl } from '../public/dom';
 import { finishRegistration } from './after_sign_in';
 import { failureText, showBanner, signedInRecord } from './banner';
@@ -9,6 +9,7 @@ import { passwordDigest } from './digest';
 import { CONFIRM_FIELD, EMAIL_FIELD, formFields, mainButton, PASSWORD_FIELD } from './fields';
 import { formCss } from './form.style';
 import { emailPasses, MIN_PASSWORD, withoutSpaces } from './gate';
+import { signInLibrary } from './library';
 import { animatedPicture } from './picture';
 
 // The e-mail registration form of both families. A press fixes the request;
@@ -28,7 +29,7 @@ export interface RegistrationVariant {
 }
 
 export async function registrationForm(page: Page, variant: RegistrationVariant): Promise<void> {
-  const lib = await publicLibrary(page);
+  const lib = await signInLibrary(page);
   const { language } = lib;
   let enabled = false;
   let pending: { email: string; password: string } | undefined;
