@@ -66,7 +66,7 @@ export async function registrationForm(page: Page, variant: RegistrationVariant)
       url: 'widget/html/win_mask_bind_email',
       rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
       bgColor: 'rgba(0,0,0,0.4)',
-      animation: { type: 'movein', subType: 'from_bottom', duration: 300 },
+      animation: { type: 'fade', subType: 'from_bottom', duration: 300 },
       pageParam: {
         email: pending.email,
         title: language.sure_email,
