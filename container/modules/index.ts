@@ -3,10 +3,20 @@
 import type { ModuleDefinition } from '../core/modules';
 import type { Devices } from '../devices';
 import { imageToolsModule } from './imageTools/simulated';
+import { mobSecVerifyPlusModule } from './mobSecVerifyPlus/simulated';
 import { storeOpenerModule } from './storeOpener/simulated';
 import { weightsdkModule } from './weightsdk/module';
 
+/** The one-tap service is in the build only when the one-tap sign-in is switched on. */
+const oneTapBuild =
+  (import.meta as { env?: Record<string, string | undefined> }).env?.VITE_ONE_TAP_SIGN_IN === 'on';
+
 /** The native modules both hosts offer the pages. */
 export function nativeModules(devices: Devices): ModuleDefinition[] {
-  return [weightsdkModule(devices.scale) as ModuleDefinition, imageToolsModule(), storeOpenerModule];
+  return [
+    weightsdkModule(devices.scale) as ModuleDefinition,
+    imageToolsModule(),
+    storeOpenerModule,
+    ...(oneTapBuild ? [mobSecVerifyPlusModule()] : []),
+  ];
 }

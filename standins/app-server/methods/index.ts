@@ -1,9 +1,21 @@
 import type { MethodGroup } from '../method';
+import { accounts } from './accounts';
 import { articles } from './articles';
 import { history } from './history';
 import { measurements } from './measurements';
+import { oneTap } from './one-tap';
+import { sms } from './sms';
 import { startup } from './startup';
 import { uploads } from './uploads';
 
 /** Every method group the stand-in serves; a new group joins this list. */
-export const methodGroups: readonly MethodGroup[] = [startup, articles, uploads, history, measurements];
+export const methodGroups: readonly MethodGroup[] = [
+  startup,
+  articles,
+  uploads,
+  history,
+  measurements,
+  accounts,
+  sms,
+  oneTap,
+];

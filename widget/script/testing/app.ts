@@ -3,6 +3,7 @@
 
 import type { ApiReady, Platform } from '../../../container/api';
 import type { DeviceProfile } from '../../../container/core/container';
+import type { ModuleDefinition } from '../../../container/core/modules';
 import { TestHost } from '../../../container/testing/host';
 import { type SeedAccount, type SeededAccount, seedAccount } from '../../../standins/app-server/testing';
 import { userRecord } from '../../../standins/app-server/users';
@@ -11,9 +12,8 @@ import { type PublicLibrary, publicLibrary } from '../public';
 
 /** Pages of later issues: each shows its own name. */
 export const STAND_IN_PAGES = [
-  'widget/html/login/win_login',
-  'widget/html/login/win_zh_login',
   'widget/html/login/win_write_info',
+  'widget/html/login/win_forget_pwd',
   'widget/html/step/win_step_one',
   'widget/html/main/win_home',
   'widget/html/my/my',
@@ -42,11 +42,14 @@ export interface TestAppOptions {
   entryUrl?: string;
   now?: number;
   profile?: Partial<DeviceProfile>;
+  /** Native modules; the app's own by default. */
+  modules?: ModuleDefinition[];
 }
 
 /** A host that has not started yet: seed, script replies, then `host.start()`. */
 export function testApp(options: TestAppOptions = {}): TestApp {
-  const standins = createStandins({ appServer: { db: ':memory:', scryptCost: 2 } });
+  // The stand-ins read the clock at each call: the host fakes Date only once it exists.
+  const standins = createStandins({ appServer: { db: ':memory:', scryptCost: 2, now: () => Date.now() } });
   const language = options.language ?? 'en-US';
   const fixtures = Object.fromEntries(STAND_IN_PAGES.map((p) => [p, namedFixture]));
   const host = new TestHost({
@@ -62,6 +65,7 @@ export function testApp(options: TestAppOptions = {}): TestApp {
     prefs: options.prefs,
     entryUrl: options.entryUrl,
     now: options.now,
+    modules: options.modules,
   });
   for (const [k, v] of Object.entries(options.localStorage ?? {})) host.localStorage.setItem(k, v);
   return {
