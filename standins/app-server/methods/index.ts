@@ -1,8 +1,9 @@
 import type { MethodGroup } from '../method';
 import { articles } from './articles';
 import { history } from './history';
+import { profile } from './profile';
 import { startup } from './startup';
 import { uploads } from './uploads';
 
 /** Every method group the stand-in serves; a new group joins this list. */
-export const methodGroups: readonly MethodGroup[] = [startup, articles, uploads, history];
+export const methodGroups: readonly MethodGroup[] = [startup, articles, uploads, history, profile];
