@@ -5,6 +5,7 @@ import { html, render } from 'lit-html';
 import type { Container } from '../core/container';
 import type { StackView } from '../core/records';
 import type { BrowserHost } from './browser-host';
+import { TEST_PICTURES } from './pictures';
 import type { HostSettings } from './profile';
 
 export interface PanelContext {
@@ -77,6 +78,17 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
           }}>Reset stored state</button>
         </div>
         <p class="muted">Screen kept on: ${screenOn ? 'yes' : 'no'}</p>
+        <h2>Pictures</h2>
+        <p class="muted">What the camera takes and the album picker gives.</p>
+        <div data-testid="pictures">
+          ${[...TEST_PICTURES.map((p) => [p.id, p.label]), ['', 'None (camera fails, picker cancels)']].map(
+            ([id, label]) => html`<label><input type="radio" name="picture" value=${id}
+              .checked=${ctx.host.pictureChoice === id} @change=${() => {
+                ctx.host.pictureChoice = id;
+                draw();
+              }} /> ${label}</label>`,
+          )}
+        </div>
         <h2>Windows</h2>
         <ol class="stack" data-testid="stack">
           ${stack.windows.map(

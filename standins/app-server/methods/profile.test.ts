@@ -81,7 +81,7 @@ describe('Index/fullUsrData', () => {
     expect(convertHeight(height, from, to)).toBe(out);
   });
 
-  it.each([
+  it.each<[string, Record<string, string> | 'member']>([
     ['an unknown key', { keygen: 'f'.repeat(32) }],
     ['a member key', 'member'],
     ['a birthday that is no date', { birthday: '2001.02.29' }],
