@@ -67,8 +67,8 @@ export function heightRuler(options: RulerOptions): HeightRuler {
     const next = Math.min(RULER_MARKS.length - 1, Math.max(0, i));
     const changed = next !== index;
     index = next;
-    options.redraw();
     if (changed) options.onSettle(RULER_MARKS[index]);
+    options.redraw();
   }
 
   const drag = pointerDrag('x', options.redraw, (offset) =>
@@ -96,8 +96,8 @@ export function heightRuler(options: RulerOptions): HeightRuler {
     value: () => RULER_MARKS[index],
     set(value) {
       index = RULER_MARKS.indexOf(findCloseNum(RULER_MARKS, value));
-      options.redraw();
       options.onSettle(RULER_MARKS[index]);
+      options.redraw();
     },
     view(unit) {
       const w = markWidth();
