@@ -1,6 +1,6 @@
 import type { ContainerFile } from '../../core/files';
 import type { ModuleDefinition } from '../../core/modules';
-import type { WXPhotoPicker } from './definition';
+import type { PhotoPickerOptions, WXPhotoPicker } from './definition';
 
 // There is no album here: the host chooses what the user picks (the device
 // panel's test picture, or a script in tests) and answers the request;
@@ -8,6 +8,7 @@ import type { WXPhotoPicker } from './definition';
 
 /** What the picker hands the host: the options shown and the answer to give. */
 export interface PhotoPickerRequest {
+  options: PhotoPickerOptions;
   max: number;
   answer(files: ContainerFile[] | undefined): void;
 }
@@ -20,6 +21,7 @@ export const photoPickerModule: ModuleDefinition<WXPhotoPicker> = {
         const max = Math.max(1, options.max ?? 9);
         let answered = false;
         const request: PhotoPickerRequest = {
+          options: JSON.parse(JSON.stringify(options)),
           max,
           answer(files) {
             if (answered) return;

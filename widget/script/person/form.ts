@@ -252,7 +252,8 @@ export function personForm(page: Page, lib: PublicLibrary, config: PersonFormCon
     lib.up_file(token, newAvatar, 1, (ret) => {
       if (!ret) {
         lib.hide_p();
-        lib.msg(language.fail);
+        // The upload shows its own toast after calling back; ours is the last word.
+        page.timers.after(0, () => lib.msg(language.fail));
         return;
       }
       record.avatar = ret.url;
