@@ -20,8 +20,13 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
-export async function startApp(): Promise<AppServer> {
-  process.env.APP_SERVER_DB = ':memory:';
+export interface StartOptions {
+  /** SQLite file of the app-server stand-in, e.g. one a test has seeded; in memory by default. */
+  db?: string;
+}
+
+export async function startApp(options: StartOptions = {}): Promise<AppServer> {
+  process.env.APP_SERVER_DB = options.db ?? ':memory:';
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
   const port = await freePort();
   const server: ViteDevServer = await createServer({

@@ -84,6 +84,7 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
         rec: PageRecord,
         rect: { x?: number; y?: number; w?: number | 'auto'; h?: number | 'auto' },
         hidden: boolean,
+        bgColor?: string,
       ) => {
         const m = this.mounted.get(rec.id);
         if (!m) return;
@@ -96,10 +97,12 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
         s.height = typeof rect.h === 'number' ? `${rect.h}px` : `${height - y}px`;
         s.zIndex = String(z++);
         s.display = hidden ? 'none' : 'block';
+        // A dialog frame's page is transparent: the frame paints its dimmed background.
+        s.background = bgColor ?? '';
         m.iframe.dataset.top = String(top);
       };
       place(w.page, {}, false);
-      for (const f of w.frames) place(f.page, f.rect, f.hidden);
+      for (const f of w.frames) place(f.page, f.rect, f.hidden, f.options.bgColor);
     });
     this.onLayout(view);
   }

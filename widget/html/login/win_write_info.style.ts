@@ -1,7 +1,7 @@
 export const css = `
-html, body { margin: 0; min-height: 100%; background: #f3f7ec; font-family: system-ui, -apple-system, sans-serif;
-  color: #222; }
-body { display: flex; flex-direction: column; }
+html { height: 100%; }
+body { margin: 0; min-height: 100%; box-sizing: border-box; display: flex; flex-direction: column;
+  background: #f3f7ec; font-family: system-ui, -apple-system, sans-serif; color: #222; }
 .chips { list-style: none; display: flex; flex-wrap: wrap; justify-content: center; gap: 8px; min-height: 32px;
   margin: 0; padding: calc(16px + env(safe-area-inset-top)) 12px 0; }
 .chips li { padding: 6px 12px; border-radius: 14px; background: #fff; color: #4f7a12; font-size: 14px; }
