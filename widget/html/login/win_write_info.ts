@@ -4,9 +4,9 @@
 
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { Page } from '../../../container/api';
-import { type DateParts, dateWheel, dotted } from '../../script/kit/date_wheel';
+import { type DateParts, dotted, pageDateWheel } from '../../script/kit/date_wheel';
 import { kitCss } from '../../script/kit/kit.style';
-import { heightRuler, unitLabel } from '../../script/kit/ruler';
+import { pageRuler, unitLabel } from '../../script/kit/ruler';
 import { OK_USER_INFO, openConfirmation } from '../../script/person/confirmation';
 import { languageField, requestLanguageTag } from '../../script/person/request_language';
 import { type Sex, sexChoiceCss, sexChoices } from '../../script/person/sex_choice';
@@ -37,13 +37,9 @@ export default async function apiready(page: Page): Promise<void> {
   let pending: Record<string, unknown> | undefined;
 
   const redraw = () => render(view(), page.document.body);
-  const wheel = dateWheel({ now: () => page.timers.now(), redraw });
-  const ruler = heightRuler({
-    width: () => page.device.winSize().width,
-    redraw,
-    onSettle(value) {
-      height = value;
-    },
+  const wheel = pageDateWheel(page, redraw);
+  const ruler = pageRuler(page, redraw, (value) => {
+    height = value;
   });
 
   const sexText = () => (sex === 1 ? language.male : language.female);

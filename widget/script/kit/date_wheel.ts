@@ -1,4 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
+import type { Page } from '../../../container/api';
 import { pointerDrag } from './drag';
 
 // The date wheel: year, month and day columns from 1920-01-01 to today,
@@ -159,4 +160,9 @@ export function dateWheel(options: DateWheelOptions): DateWheel {
         }`;
     },
   };
+}
+
+/** A wheel that ends on today of the page's container clock. */
+export function pageDateWheel(page: Page, redraw: () => void): DateWheel {
+  return dateWheel({ now: () => page.timers.now(), redraw });
 }

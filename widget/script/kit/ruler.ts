@@ -1,4 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
+import type { Page } from '../../../container/api';
 import { pointerDrag } from './drag';
 
 // The height ruler: marks 5 to 299, fifteen in view, the current one centred
@@ -118,4 +119,9 @@ export function heightRuler(options: RulerOptions): HeightRuler {
         </div>`;
     },
   };
+}
+
+/** A ruler as wide as the page. */
+export function pageRuler(page: Page, redraw: () => void, onSettle: (value: number) => void): HeightRuler {
+  return heightRuler({ width: () => page.device.winSize().width, redraw, onSettle });
 }

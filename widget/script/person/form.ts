@@ -1,8 +1,8 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { Page } from '../../../container/api';
-import { type DateParts, dashed, dateWheel, dotted, parseDotted } from '../kit/date_wheel';
+import { type DateParts, dashed, dotted, pageDateWheel, parseDotted } from '../kit/date_wheel';
 import { kitCss } from '../kit/kit.style';
-import { heightRuler, openingMark, unitLabel } from '../kit/ruler';
+import { openingMark, pageRuler, unitLabel } from '../kit/ruler';
 import { bottomSheets } from '../kit/sheet';
 import { addStyle } from '../public/dom';
 import type { PublicLibrary } from '../public/index';
@@ -137,14 +137,10 @@ export function personForm(page: Page, lib: PublicLibrary, config: PersonFormCon
 
   const redraw = () => render(view(), page.document.body);
   const sheets = bottomSheets({ timers: page.timers, document: page.document, redraw });
-  const wheel = dateWheel({ now: () => page.timers.now(), redraw });
-  const ruler = heightRuler({
-    width: () => page.device.winSize().width,
-    redraw,
-    onSettle(value) {
-      height = value;
-      rows.height = `${value}${unitLabel(config.unit)}`;
-    },
+  const wheel = pageDateWheel(page, redraw);
+  const ruler = pageRuler(page, redraw, (value) => {
+    height = value;
+    rows.height = `${value}${unitLabel(config.unit)}`;
   });
   const avatar = avatarChooser(page, lib, (path) => {
     newAvatar = path;
