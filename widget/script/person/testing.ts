@@ -3,7 +3,6 @@
 
 import { expect } from 'vitest';
 import type { ApiReady } from '../../../container/api';
-import writeInfo from '../../html/login/win_write_info';
 import { type TestApp, type TestAppOptions, testApp } from '../testing/app';
 
 export const IDLE_ENTRY = 'test/entry';
@@ -11,7 +10,7 @@ export const BLANK_PAGE = 'test/blank';
 
 const idle: ApiReady = () => {};
 
-/** A started app on an idle entry page, with the real first-profile window. */
+/** A started app on an idle entry page. */
 export async function personApp(
   options: TestAppOptions = {},
   before?: (app: TestApp) => void,
@@ -22,7 +21,6 @@ export async function personApp(
     pages: {
       [IDLE_ENTRY]: idle,
       [BLANK_PAGE]: idle,
-      'widget/html/login/win_write_info': writeInfo,
       ...options.pages,
     },
   });

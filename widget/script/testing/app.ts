@@ -12,7 +12,6 @@ import { createStandins, type Standins } from '../../../standins/index';
 export const STAND_IN_PAGES = [
   'widget/html/login/win_login',
   'widget/html/login/win_zh_login',
-  'widget/html/login/win_write_info',
   'widget/html/step/win_step_one',
   'widget/html/main/win_home',
   'widget/html/my/my',
