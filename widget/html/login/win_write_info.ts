@@ -7,6 +7,7 @@ import type { Page } from '../../../container/api';
 import { type DateParts, dotted, pageDateWheel } from '../../script/kit/date_wheel';
 import { kitCss } from '../../script/kit/kit.style';
 import { pageRuler, unitLabel } from '../../script/kit/ruler';
+import { setSafeArea } from '../../script/kit/safe_area';
 import { OK_USER_INFO, openConfirmation } from '../../script/person/confirmation';
 import { languageField, requestLanguageTag } from '../../script/person/request_language';
 import { type Sex, sexChoiceCss, sexChoices } from '../../script/person/sex_choice';
@@ -136,6 +137,7 @@ export default async function apiready(page: Page): Promise<void> {
   }
 
   addStyle(page, kitCss + sexChoiceCss + css);
+  setSafeArea(page);
   redraw();
   lib.exitApp();
   page.events.on(OK_USER_INFO, up_new_data);

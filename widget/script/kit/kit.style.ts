@@ -3,7 +3,7 @@ export const kitCss = `
 body.kit-no-scroll { overflow: hidden; touch-action: none; }
 .kit-sheet-backdrop { position: fixed; inset: 0; background: transparent; z-index: 40; }
 .kit-sheet { position: fixed; left: 0; right: 0; bottom: 0; z-index: 41; background: #fff;
-  border-radius: 14px 14px 0 0; padding: 16px 16px calc(16px + env(safe-area-inset-bottom));
+  border-radius: 14px 14px 0 0; padding: 16px 16px calc(16px + var(--safe-bottom, 0px));
   box-shadow: 0 -4px 18px rgba(0,0,0,0.12); transform: translateY(100%); transition: transform 300ms ease; }
 .kit-sheet.up { transform: translateY(0); }
 .kit-sheet h3 { margin: 0 0 14px; text-align: center; font-size: 16px; color: #222; }

@@ -9,7 +9,7 @@ html, body { margin: 0; background: #f5f5f5; font-family: system-ui, -apple-syst
 .person-form .value.placeholder { color: #aaa; }
 .person-form .avatar img { width: 44px; height: 44px; border-radius: 50%; object-fit: cover; background: #eee; }
 .person-form input.nickname { flex: 1; border: 0; outline: none; text-align: right; font-size: 15px; background: none; }
-.person-confirm { position: fixed; left: 16px; right: 16px; bottom: calc(20px + env(safe-area-inset-bottom));
+.person-confirm { position: fixed; left: 16px; right: 16px; bottom: calc(20px + var(--safe-bottom, 0px));
   border: 0; border-radius: 22px; padding: 12px 0; background: #8CCB33; color: #fff; font-size: 16px; cursor: pointer; }
 .person-confirm[hidden] { display: none; }
 .relation-input { box-sizing: border-box; width: 100%; padding: 10px 12px; border: 1px solid #ddd; border-radius: 8px;

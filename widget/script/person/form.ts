@@ -3,6 +3,7 @@ import type { Page } from '../../../container/api';
 import { type DateParts, dashed, dotted, pageDateWheel, parseDotted } from '../kit/date_wheel';
 import { kitCss } from '../kit/kit.style';
 import { openingMark, pageRuler, unitLabel } from '../kit/ruler';
+import { setSafeArea } from '../kit/safe_area';
 import { bottomSheets } from '../kit/sheet';
 import { addStyle } from '../public/dom';
 import type { PublicLibrary } from '../public/index';
@@ -100,6 +101,14 @@ const CHECKS: readonly { name: CheckName; key: string; fails(v: FormValues): boo
   { name: 'height', key: 'please_select_height', fails: (v) => !(Number(v.height) > 0) },
   { name: 'relationship', key: 'please_select_relationship', fails: (v) => v.relation === '' },
 ];
+
+/** The table key of each sheet's title. */
+const SHEET_TITLES: Record<string, string> = {
+  sex: 'sex',
+  birthday: 'age',
+  height: 'height',
+  relationship: 'relationship',
+};
 
 const hasValue = (v: unknown) => v !== undefined && v !== null && v !== '';
 
@@ -291,13 +300,6 @@ export function personForm(page: Page, lib: PublicLibrary, config: PersonFormCon
     }
   }
 
-  const SHEET_TITLES: Record<string, string> = {
-    sex: 'sex',
-    birthday: 'age',
-    height: 'height',
-    relationship: 'relationship',
-  };
-
   function row(name: string, label: string, text: string, placeholder: string, open: () => void) {
     return html`<div class="row" data-row=${name} @click=${open}>
       <span class="label">${label}</span>
@@ -349,6 +351,7 @@ export function personForm(page: Page, lib: PublicLibrary, config: PersonFormCon
   }
 
   addStyle(page, kitCss + sexChoiceCss + formCss);
+  setSafeArea(page);
   redraw();
   for (const type of ['focusin', 'focusout'])
     page.document.addEventListener(type, () => page.timers.after(0, keyboardCheck));
