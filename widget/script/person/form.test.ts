@@ -416,6 +416,16 @@ describe('the relationship sheet', () => {
     expect(row('relationship')).toBe('friend');
   });
 
+  it('empties a field just typed in when a code is tapped, and the code wins', async () => {
+    await open('add');
+    await openSheet('relationship');
+    await type(app, FORM, '.relation-input', 'cousin');
+    await tap(app, FORM, '.relation-code[data-code="3"]');
+    expect((doc().querySelector('.relation-input') as HTMLInputElement).value).toBe('');
+    await confirmSheet();
+    expect(row('relationship')).toBe('maternal_grandpa');
+  });
+
   it('treats typed text beginning with digits as a code: not given back, no button marked', async () => {
     await open('edit');
     await openSheet('relationship');

@@ -1,4 +1,5 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import type { Page } from '../../../container/api';
 import { type DateParts, dashed, dotted, pageDateWheel, parseDotted } from '../kit/date_wheel';
 import { kitCss } from '../kit/kit.style';
@@ -286,7 +287,7 @@ export function personForm(page: Page, lib: PublicLibrary, config: PersonFormCon
         return ruler.view(config.unit);
       case 'relationship':
         return html`<input type="text" class="relation-input" placeholder=${language.input_relationship}
-            .value=${relationInput} @input=${(e: Event) => {
+            .value=${live(relationInput)} @input=${(e: Event) => {
               relationInput = (e.target as HTMLInputElement).value;
             }} />
           <div class="relation-codes">
