@@ -35,4 +35,28 @@ describe('browser host', () => {
     expect(await page.locator('iframe.page').count()).toBe(1);
     await page.close();
   });
+
+  it('gives the camera and the album picker the test picture of the device panel; none makes the picker cancel', async () => {
+    const page = await session.browser.newPage({ viewport: { width: 900, height: 900 } });
+    await page.goto(`${session.app.url}/?entry=e2e/pages/picture_probe`);
+    const phone = page.frameLocator('iframe[data-name="index"]');
+    await phone.locator('#camera').waitFor();
+
+    await page.locator('[data-testid="pictures"] input[value="pattern"]').check();
+    await phone.locator('#camera').click();
+    await phone.locator('#album').click();
+    await expect.poll(() => phone.locator('#outcome').textContent()).toBe('camera,album');
+    const sizes = await phone
+      .locator('img')
+      .evaluateAll((imgs: Element[]) =>
+        imgs.map((i) => `${(i as HTMLImageElement).naturalWidth}x${(i as HTMLImageElement).naturalHeight}`),
+      );
+    expect(sizes).toEqual(['300x400', '300x400']);
+    await page.screenshot({ path: `${ARTIFACTS}/pictures-pattern.png` });
+
+    await page.locator('[data-testid="pictures"] input[value=""]').check();
+    await phone.locator('#album').click();
+    await expect.poll(() => phone.locator('#album-picture').getAttribute('src')).toBe('cancel');
+    await page.close();
+  });
 });

@@ -20,8 +20,12 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
-/** `db`: the app server's SQLite file, for tests that seed it first; in memory by default. */
-export async function startApp(options: { db?: string } = {}): Promise<AppServer> {
+export interface StartOptions {
+  /** SQLite file of the app-server stand-in, e.g. one a test has seeded; in memory by default. */
+  db?: string;
+}
+
+export async function startApp(options: StartOptions = {}): Promise<AppServer> {
   process.env.APP_SERVER_DB = options.db ?? ':memory:';
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
   const port = await freePort();

@@ -21,6 +21,7 @@ afterAll(async () => {
 });
 
 const frame = (page: PwPage, name: string) => page.frameLocator(`iframe[data-name="${name}"]`);
+const storedUser = (page: PwPage) => page.evaluate(() => localStorage.getItem('maravel:prefs:usr_info'));
 
 /** A phone with nothing stored, started up to its sign-in window past the consent. */
 async function freshPhone(language?: string): Promise<PwPage> {
@@ -52,8 +53,9 @@ describe('sign-in', () => {
     const dialog = frame(page, 'win_login/win_mask_bind_email');
     expect(await dialog.locator('.email').textContent()).toBe(EMAIL);
     await dialog.locator('button.sure').click();
-    await expect.poll(() => frame(page, 'win_write_info').locator('#account').textContent()).toBe(EMAIL);
+    await frame(page, 'win_write_info').locator('.panel[data-step]').waitFor();
     await expect.poll(() => page.locator('iframe.page-window').count()).toBe(2);
+    expect(JSON.parse((await storedUser(page)) ?? '{}')).toMatchObject({ email: EMAIL });
     await page.screenshot({ path: `${ARTIFACTS}/signin-registered.png` });
   });
 
@@ -70,9 +72,8 @@ describe('sign-in', () => {
       .toMatch(/Incorrect\s+Password/);
     await form.locator('#password').fill(PASSWORD);
     await form.locator('button.main').click();
-    await expect.poll(() => frame(page, 'win_write_info').locator('#account').textContent()).toBe(EMAIL);
-    const stored = await page.evaluate(() => localStorage.getItem('maravel:prefs:usr_info'));
-    expect(JSON.parse(stored ?? '{}')).toMatchObject({ email: EMAIL, reg_mode: 0 });
+    await frame(page, 'win_write_info').locator('.panel[data-step]').waitFor();
+    expect(JSON.parse((await storedUser(page)) ?? '{}')).toMatchObject({ email: EMAIL, reg_mode: 0 });
   });
 
   it('in a Chinese locale signs a user in with the SMS code read from the mailbox', async () => {
@@ -91,7 +92,8 @@ describe('sign-in', () => {
     const digits = (await message.textContent())?.match(/\d{4}/)?.[0] ?? '';
     expect(digits).toMatch(/^\d{4}$/);
     await code.locator('.code input').first().fill(digits);
-    await expect.poll(() => frame(page, 'win_write_info').locator('#account').textContent()).toBe(number);
+    await frame(page, 'win_write_info').locator('.panel[data-step]').waitFor();
+    expect(JSON.parse((await storedUser(page)) ?? '{}')).toMatchObject({ phone: number, reg_mode: 1 });
     await page.screenshot({ path: `${ARTIFACTS}/signin-sms.png` });
   });
 });

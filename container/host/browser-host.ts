@@ -3,9 +3,12 @@
 
 import type { ApiReady } from '../api';
 import type { Container } from '../core/container';
+import type { ContainerFile } from '../core/files';
 import type { DialogRequest, HostAdapter } from '../core/host';
 import type { PageEnvironment, PageRecord, StackView } from '../core/records';
+import type { PhotoPickerRequest } from '../modules/WXPhotoPicker/simulated';
 import type { BrowserHostBridge } from './bridge';
+import { DEFAULT_PICTURE, drawPicture } from './pictures';
 
 const PERMISSION_TEXTS: Record<string, string> = {
   location: 'use your location',
@@ -34,6 +37,8 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
   private progressEl: HTMLElement | undefined;
   container: Container | undefined;
+  /** The test picture the camera takes and the album picker gives; '' cancels. */
+  pictureChoice: string = DEFAULT_PICTURE;
   /** Hooks for the device panel. */
   onNotice: (kind: string, detail: unknown) => void = () => {};
   onLayout: (view: StackView) => void = () => {};
@@ -88,6 +93,7 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
         rec: PageRecord,
         rect: { x?: number; y?: number; w?: number | 'auto'; h?: number | 'auto' },
         hidden: boolean,
+        bgColor?: string,
       ) => {
         const m = this.mounted.get(rec.id);
         if (!m) return;
@@ -100,10 +106,12 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
         s.height = typeof rect.h === 'number' ? `${rect.h}px` : `${height - y}px`;
         s.zIndex = String(z++);
         s.display = hidden ? 'none' : 'block';
+        // A dialog frame's page is transparent: the frame paints its dimmed background.
+        s.background = bgColor ?? '';
         m.iframe.dataset.top = String(top);
       };
       place(w.page, {}, false);
-      for (const f of w.frames) place(f.page, f.rect, f.hidden);
+      for (const f of w.frames) place(f.page, f.rect, f.hidden, f.options.bgColor);
     });
     this.onLayout(view);
   }
@@ -195,30 +203,18 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
       void audio.play().catch(() => {});
     }
     if (kind === 'camera') {
-      void testPicture().then((file) => (detail as { answer: (f: typeof file) => void }).answer(file));
-      this.onNotice(kind, 'a test picture was taken');
+      const answer = (detail as { answer: (f: ContainerFile | undefined) => void }).answer;
+      // With no picture chosen the camera fails as it does without access.
+      void drawPicture(this.pictureChoice, 'camera.jpg').then(answer);
+      this.onNotice(kind, this.pictureChoice ? `took the picture "${this.pictureChoice}"` : 'no picture');
+      return;
+    }
+    if (kind === 'photoPicker') {
+      const request = detail as PhotoPickerRequest;
+      void drawPicture(this.pictureChoice, 'album.jpg').then((f) => request.answer(f ? [f] : undefined));
+      this.onNotice(kind, this.pictureChoice ? `picked the picture "${this.pictureChoice}"` : 'cancelled');
       return;
     }
     this.onNotice(kind, detail);
   }
-}
-
-/** What the simulated camera "takes": a small drawn picture. */
-async function testPicture(): Promise<{ name: string; type: string; bytes: Uint8Array }> {
-  const canvas = document.createElement('canvas');
-  canvas.width = 240;
-  canvas.height = 240;
-  const g = canvas.getContext('2d');
-  if (g) {
-    g.fillStyle = '#8fb7ff';
-    g.fillRect(0, 0, 240, 240);
-    g.fillStyle = '#ffffff';
-    g.beginPath();
-    g.arc(120, 95, 45, 0, Math.PI * 2);
-    g.fill();
-    g.fillRect(50, 160, 140, 80);
-  }
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.8));
-  const bytes = new Uint8Array(blob ? await blob.arrayBuffer() : new ArrayBuffer(0));
-  return { name: 'camera.jpg', type: 'image/jpeg', bytes };
 }

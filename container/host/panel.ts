@@ -8,6 +8,7 @@ import type { StackView } from '../core/records';
 import type { ScaleWorld } from '../devices/scale';
 import type { BrowserHost } from './browser-host';
 import { renderMailbox } from './mailbox-panel';
+import { TEST_PICTURES } from './pictures';
 import type { HostSettings } from './profile';
 import { scalePanel } from './scale-panel';
 
@@ -109,6 +110,17 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
         }} /> Location fix available</label>
         ${scale?.view(s.platform) ?? ''}
         <section class="mailbox-panel"></section>
+        <h2>Pictures</h2>
+        <p class="muted">What the camera takes and the album picker gives.</p>
+        <div data-testid="pictures">
+          ${[...TEST_PICTURES.map((p) => [p.id, p.label]), ['', 'None (camera fails, picker cancels)']].map(
+            ([id, label]) => html`<label><input type="radio" name="picture" value=${id}
+              .checked=${ctx.host.pictureChoice === id} @change=${() => {
+                ctx.host.pictureChoice = id;
+                draw();
+              }} /> ${label}</label>`,
+          )}
+        </div>
         <h2>Windows</h2>
         <ol class="stack" data-testid="stack">
           ${stack.windows.map(

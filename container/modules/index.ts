@@ -5,6 +5,8 @@ import type { Devices } from '../devices';
 import { imageToolsModule } from './imageTools/simulated';
 import { mobSecVerifyPlusModule } from './mobSecVerifyPlus/simulated';
 import { storeOpenerModule } from './storeOpener/simulated';
+import { transModule } from './trans/simulated';
+import { photoPickerModule } from './WXPhotoPicker/simulated';
 import { weightsdkModule } from './weightsdk/module';
 
 /** The one-tap service is in the build only when the one-tap sign-in is switched on. */
@@ -17,6 +19,8 @@ export function nativeModules(devices: Devices): ModuleDefinition[] {
     weightsdkModule(devices.scale) as ModuleDefinition,
     imageToolsModule(),
     storeOpenerModule,
+    photoPickerModule,
+    transModule(),
     ...(oneTapBuild ? [mobSecVerifyPlusModule()] : []),
   ];
 }

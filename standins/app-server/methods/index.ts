@@ -4,6 +4,7 @@ import { articles } from './articles';
 import { history } from './history';
 import { measurements } from './measurements';
 import { oneTap } from './one-tap';
+import { profile } from './profile';
 import { sms } from './sms';
 import { startup } from './startup';
 import { uploads } from './uploads';
@@ -18,4 +19,5 @@ export const methodGroups: readonly MethodGroup[] = [
   accounts,
   sms,
   oneTap,
+  profile,
 ];

@@ -12,7 +12,6 @@ import { type PublicLibrary, publicLibrary } from '../public';
 
 /** Pages of later issues: each shows its own name. */
 export const STAND_IN_PAGES = [
-  'widget/html/login/win_write_info',
   'widget/html/login/win_forget_pwd',
   'widget/html/step/win_step_one',
   'widget/html/main/win_home',

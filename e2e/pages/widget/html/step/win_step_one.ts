@@ -1,5 +1,7 @@
-// Stands in for the page of a later issue: shows its name.
+// Stands in for the first onboarding window until the real page exists.
+import { html, render } from 'lit-html';
 import type { Page } from '../../../../../container/api';
-import { standIn } from '../../../../stand_in';
 
-export default (page: Page) => standIn(page);
+export default function apiready(page: Page): void {
+  render(html`<h1 id="step-one" data-stand-in=${page.name}>${page.name}</h1>`, page.document.body);
+}

@@ -1,0 +1,21 @@
+// Whole years from a birthday to the phone's local date: the age goes up on
+// the birthday itself, and one born on 29 February completes a year on
+// 1 March in other years.
+
+/** The age of a dashed or dotted birthday; undefined for no calendar date or a year still to come. */
+export function getAge(birthday: unknown, now: number): number | undefined {
+  const text = String(birthday ?? '');
+  const parts = text.split(text.includes('-') ? '-' : '.');
+  if (parts.length !== 3 || !parts.every((p) => /^\d{1,4}$/.test(p))) return undefined;
+  const [year, month, day] = parts.map(Number);
+  const probe = new Date(year, month - 1, day);
+  if (probe.getFullYear() !== year || probe.getMonth() !== month - 1 || probe.getDate() !== day)
+    return undefined;
+  const today = new Date(now);
+  const thisYear = today.getFullYear();
+  if (year > thisYear) return undefined;
+  if (year === thisYear) return 0;
+  const m = today.getMonth() + 1;
+  const before = m < month || (m === month && today.getDate() < day);
+  return thisYear - year - (before ? 1 : 0);
+}
