@@ -2,11 +2,21 @@
 
 import type { ModuleDefinition } from '../core/modules';
 import type { Devices } from '../devices';
+import { bmLocationModule } from './bmLocation/simulated';
+import { btmoduleModule } from './btmodule/simulated';
 import { imageToolsModule } from './imageTools/simulated';
+import { setJumpNewModule } from './setJumpNew/simulated';
 import { storeOpenerModule } from './storeOpener/simulated';
 import { weightsdkModule } from './weightsdk/module';
 
 /** The native modules both hosts offer the pages. */
 export function nativeModules(devices: Devices): ModuleDefinition[] {
-  return [weightsdkModule(devices.scale) as ModuleDefinition, imageToolsModule(), storeOpenerModule];
+  return [
+    weightsdkModule(devices.scale) as ModuleDefinition,
+    btmoduleModule(devices.scale.radio),
+    setJumpNewModule,
+    bmLocationModule,
+    imageToolsModule(),
+    storeOpenerModule,
+  ];
 }
