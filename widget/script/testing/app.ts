@@ -1,8 +1,9 @@
 // Page tests of the app: the in-process host against the stand-ins, with
 // fixture pages for the windows other issues build.
 
-import type { ApiReady, Platform } from '../../../container/api';
+import type { ApiReady, PermissionName, Platform } from '../../../container/api';
 import type { DeviceProfile } from '../../../container/core/container';
+import type { DeviceOptions } from '../../../container/devices';
 import { TestHost } from '../../../container/testing/host';
 import { type SeedAccount, type SeededAccount, seedAccount } from '../../../standins/app-server/testing';
 import { userRecord } from '../../../standins/app-server/users';
@@ -14,7 +15,6 @@ export const STAND_IN_PAGES = [
   'widget/html/login/win_login',
   'widget/html/login/win_zh_login',
   'widget/html/login/win_write_info',
-  'widget/html/step/win_step_one',
   'widget/html/main/win_home',
   'widget/html/my/my',
 ] as const;
@@ -42,6 +42,10 @@ export interface TestAppOptions {
   entryUrl?: string;
   now?: number;
   profile?: Partial<DeviceProfile>;
+  /** The scales in range and the phone's Bluetooth. */
+  devices?: DeviceOptions;
+  /** The user's answer to a permission request on an undecided permission (yes by default). */
+  answerPermission?: (name: PermissionName) => boolean;
 }
 
 /** A host that has not started yet: seed, script replies, then `host.start()`. */
@@ -62,6 +66,8 @@ export function testApp(options: TestAppOptions = {}): TestApp {
     prefs: options.prefs,
     entryUrl: options.entryUrl,
     now: options.now,
+    devices: options.devices,
+    answerPermission: options.answerPermission,
   });
   for (const [k, v] of Object.entries(options.localStorage ?? {})) host.localStorage.setItem(k, v);
   return {
