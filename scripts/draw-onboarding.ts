@@ -3,8 +3,7 @@
 //   npx tsx scripts/draw-onboarding.ts
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { animations, stills } from './onboarding/catalogue';
-import { animatedGif } from './pictures/animation';
+import { animations, gifOf, stills } from './onboarding/catalogue';
 import { renderPng } from './pictures/render';
 
 const OUT = fileURLToPath(new URL('../widget/image/', import.meta.url));
@@ -16,13 +15,7 @@ for (const picture of stills()) {
   bytes += png.length;
 }
 for (const a of animations()) {
-  const gif = animatedGif({
-    ...a.size,
-    drawings: a.frames(),
-    delay: a.delay,
-    matte: [255, 255, 255],
-    loop: 0,
-  });
+  const gif = gifOf(a);
   writeFileSync(OUT + a.name, gif);
   bytes += gif.length;
 }

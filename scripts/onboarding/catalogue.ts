@@ -1,6 +1,7 @@
 // Every picture the onboarding, binding and scale-management pages name,
 // with its drawing: stills as PNG, the scan animation as GIF.
 import { PICTURE_LANGUAGES, type SexWord } from '../../widget/script/calculation_formula';
+import { animatedGif } from '../pictures/animation';
 import { bodyParts } from '../pictures/body';
 import { label } from '../pictures/glyphs';
 import { svg } from '../pictures/svg';
@@ -215,4 +216,9 @@ export function animations(): Moving[] {
     frames: () => [0, 1, 2, 3].map((lit) => bindScene(sex, lit)),
     delay: 30,
   }));
+}
+
+/** An animation as the GIF that is committed. */
+export function gifOf(a: Moving): Uint8Array {
+  return animatedGif({ ...a.size, drawings: a.frames(), delay: a.delay, matte: [255, 255, 255], loop: 0 });
 }

@@ -2,9 +2,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { PICTURE_LANGUAGES } from '../../widget/script/calculation_formula';
-import { animatedGif } from '../pictures/animation';
 import { renderPng } from '../pictures/render';
-import { animations, stills } from './catalogue';
+import { animations, gifOf, stills } from './catalogue';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const IMAGE = `${ROOT}widget/image/`;
@@ -52,13 +51,7 @@ describe('the onboarding pictures', () => {
     }
     for (const a of animations()) {
       expect(existsSync(IMAGE + a.name), a.name).toBe(true);
-      const gif = animatedGif({
-        ...a.size,
-        drawings: a.frames(),
-        delay: a.delay,
-        matte: [255, 255, 255],
-        loop: 0,
-      });
+      const gif = gifOf(a);
       expect(readFileSync(IMAGE + a.name).equals(Buffer.from(gif)), `${a.name} is stale`).toBe(true);
     }
   });

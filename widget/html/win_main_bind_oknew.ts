@@ -5,7 +5,7 @@
 import { html, render } from 'lit-html';
 import type { Page } from '../../container/api';
 import { addStyle } from '../script/public/dom';
-import { MASK_NAME, MASK_URL } from '../script/public/mask';
+import { maskFrame } from '../script/public/mask';
 
 const PICTURES = {
   background: new URL('../image/not_network_bk.png', import.meta.url).href,
@@ -36,14 +36,7 @@ export default function apiready(page: Page): void {
   }
 
   function wait(): void {
-    page.frame.open({
-      name: MASK_NAME,
-      url: MASK_URL,
-      rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
-      bgColor: 'rgba(0,0,0,0.4)',
-      animation: { type: 'fade', duration: 300 },
-      pageParam: { msg: '' },
-    });
+    page.frame.open(maskFrame(''));
     page.events.send('close_bind_balance');
   }
 
