@@ -69,7 +69,7 @@ describe('app shell in the browser', () => {
     ]);
     await page.screenshot({ path: `${ARTIFACTS}/shell-consent.png` });
     await consent.locator('button.sure').click();
-    await frame(page, 'win_login').locator('[data-stand-in="win_login"]').waitFor();
+    await frame(page, 'win_login/frm_login_or_back').locator('#email').waitFor();
     await expect.poll(() => stack(page)).toEqual(['index', 'win_login']);
     await page.context().close();
   });
@@ -140,7 +140,7 @@ describe('app shell in the browser', () => {
 
   it('animates the loading mask with the spinner picture', async () => {
     const page = await phone({ prefs: { isNeedWelcome: 'true' } });
-    await frame(page, 'win_login').locator('h1').waitFor();
+    await frame(page, 'win_login/frm_login_or_back').locator('#email').waitFor();
     await page.evaluate(() => {
       const c = (window as unknown as { __container: any }).__container;
       const rec = c.livePages().find((p: { name: string }) => p.name === 'win_login');

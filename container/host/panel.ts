@@ -7,6 +7,7 @@ import type { Container, PermissionValue } from '../core/container';
 import type { StackView } from '../core/records';
 import type { ScaleWorld } from '../devices/scale';
 import type { BrowserHost } from './browser-host';
+import { renderMailbox } from './mailbox-panel';
 import type { HostSettings } from './profile';
 import { scalePanel } from './scale-panel';
 
@@ -107,6 +108,7 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
           ctx.changed('permissions');
         }} /> Location fix available</label>
         ${scale?.view(s.platform) ?? ''}
+        <section class="mailbox-panel"></section>
         <h2>Windows</h2>
         <ol class="stack" data-testid="stack">
           ${stack.windows.map(
@@ -134,4 +136,5 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
     draw();
   };
   draw();
+  renderMailbox(root.querySelector<HTMLElement>('.mailbox-panel')!);
 }

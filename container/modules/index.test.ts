@@ -1,8 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { systemClock } from '../core/clock';
+import { createDevices } from '../devices';
 import { TestHost } from '../testing/host';
 import type { ImageTools } from './imageTools/definition';
+import { nativeModules } from './index';
 import type { SetJumpNew } from './setJumpNew/definition';
 import type { StoreOpener } from './storeOpener/definition';
+
+/** The app's modules over devices of their own (these tests use no scale). */
+const appModules = () => nativeModules(createDevices(systemClock));
 
 let host: TestHost;
 afterEach(() => host?.stop());
@@ -74,5 +80,14 @@ describe('async apiready', () => {
     });
     await host.start();
     expect(host.page('index').prefs.get('loaded')).toBe('yes');
+  });
+});
+
+describe('mobSecVerifyPlus', () => {
+  it('is not in the module list of a build without one-tap sign-in', async () => {
+    expect(appModules().map((m) => m.name)).not.toContain('mobSecVerifyPlus');
+    host = new TestHost({ pages: { 'widget/index': () => {} } });
+    await host.start();
+    expect(host.page('index').require('mobSecVerifyPlus')).toBeUndefined();
   });
 });

@@ -5,9 +5,14 @@ import type { Devices } from '../devices';
 import { bmLocationModule } from './bmLocation/simulated';
 import { btmoduleModule } from './btmodule/simulated';
 import { imageToolsModule } from './imageTools/simulated';
+import { mobSecVerifyPlusModule } from './mobSecVerifyPlus/simulated';
 import { setJumpNewModule } from './setJumpNew/simulated';
 import { storeOpenerModule } from './storeOpener/simulated';
 import { weightsdkModule } from './weightsdk/module';
+
+/** The one-tap service is in the build only when the one-tap sign-in is switched on. */
+const oneTapBuild =
+  (import.meta as { env?: Record<string, string | undefined> }).env?.VITE_ONE_TAP_SIGN_IN === 'on';
 
 /** The native modules both hosts offer the pages. */
 export function nativeModules(devices: Devices): ModuleDefinition[] {
@@ -18,5 +23,6 @@ export function nativeModules(devices: Devices): ModuleDefinition[] {
     bmLocationModule,
     imageToolsModule(),
     storeOpenerModule,
+    ...(oneTapBuild ? [mobSecVerifyPlusModule()] : []),
   ];
 }

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+import { SIMULATED_APP_KEY } from '../../container/modules/mobSecVerifyPlus/definition';
 import { settings } from '../../widget/script/settings';
 import { type CodeRules, defaultCodeRules } from './mailbox';
 import type { MethodGroup } from './method';
@@ -23,6 +25,13 @@ export interface AppServerOptions {
   log?: (line: string) => void;
   /** The method groups served; every group of the app by default. */
   groups?: readonly MethodGroup[];
+  /** The one-tap service's application key and secret; the secret never reaches the app. */
+  oneTap?: Partial<OneTapConfig>;
+}
+
+export interface OneTapConfig {
+  appKey: string;
+  appSecret: string;
 }
 
 /** The settings handlers may read. */
@@ -30,6 +39,7 @@ export interface AppServerConfig {
   minAppVersion: Partial<Record<SystemType, readonly number[]>>;
   codeRules: CodeRules;
   scryptCost: number;
+  oneTap: OneTapConfig;
 }
 
 export const defaultDbPath = '.data/app-server.sqlite';
@@ -46,6 +56,11 @@ export function resolveConfig(options: AppServerOptions): AppServerConfig {
     minAppVersion,
     codeRules: { ...defaultCodeRules, ...options.codeRules },
     scryptCost: options.scryptCost ?? 2 ** 14,
+    oneTap: {
+      appKey: options.oneTap?.appKey || SIMULATED_APP_KEY,
+      // Without a configured secret, one fresh per start: never a built-in one.
+      appSecret: options.oneTap?.appSecret || randomBytes(16).toString('hex'),
+    },
   };
 }
 
@@ -60,5 +75,6 @@ export function appServerOptionsFromEnv(
   return {
     db: env.APP_SERVER_DB || defaultDbPath,
     minAppVersion: { ios: env.APP_MIN_VERSION_IOS, android: env.APP_MIN_VERSION_ANDROID },
+    oneTap: { appKey: env.ONE_TAP_APP_KEY, appSecret: env.ONE_TAP_APP_SECRET },
   };
 }

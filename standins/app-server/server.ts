@@ -5,13 +5,14 @@ import { readFields } from './fields';
 import { createMailbox, type Mailbox } from './mailbox';
 import type { MethodContext, MethodDef, Reply } from './method';
 import { methodGroups } from './methods';
+import { operatorReply } from './operator';
 import { type AppServerOptions, defaultDbPath, defaultSalt, resolveConfig } from './options';
 import { hashPassword, verifyPassword } from './passwords';
 import { baseMigrations } from './schema';
 import { signIsValid } from './sign';
 
 export interface AppServer {
-  /** Method paths at its root (`/Index/usrInfo`), plus `GET /_mailbox`. */
+  /** Method paths at its root (`/Index/usrInfo`), plus `GET /_mailbox` and `POST /_operator/token`. */
   app: Hono;
   db: Db;
   mailbox: Mailbox;
@@ -80,6 +81,8 @@ export function createAppServer(options: AppServerOptions = {}): AppServer {
 
   const app = new Hono();
   app.get('/_mailbox', (c) => c.json({ messages: mailbox.messages() }));
+  // The mobile operator of one-tap sign-in, for the simulated one-tap module.
+  app.post('/_operator/token', async (c) => c.json(operatorReply(db, config.oneTap, await formOf(c), now())));
   const dispatch = async (c: Context) => {
     const path = c.req.param('method') ?? '';
     const reply = await answer(path, await formOf(c));

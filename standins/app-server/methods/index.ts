@@ -1,8 +1,11 @@
 import type { MethodGroup } from '../method';
+import { accounts } from './accounts';
 import { articles } from './articles';
 import { history } from './history';
 import { measurements } from './measurements';
+import { oneTap } from './one-tap';
 import { scales } from './scales';
+import { sms } from './sms';
 import { startup } from './startup';
 import { uploads } from './uploads';
 
@@ -13,5 +16,8 @@ export const methodGroups: readonly MethodGroup[] = [
   uploads,
   history,
   measurements,
+  accounts,
+  sms,
+  oneTap,
   scales,
 ];

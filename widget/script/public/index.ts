@@ -16,9 +16,15 @@ import { uploadLayer } from './upload';
 // page its language table and the shared operations, bound to that page.
 // Nothing is kept between pages: each call starts afresh.
 
-export async function publicLibrary(page: Page) {
+export interface LibraryOptions {
+  /** The tag when neither the stored choice nor the web view names a language. */
+  fallbackTag?: string;
+}
+
+export async function publicLibrary(page: Page, options: LibraryOptions = {}) {
   /** The page's language tag, fixed when the library loads. */
-  const lanTmp = languageTag(page.localStorage, page.device.preferredLanguages);
+  const lanTmp =
+    languageTag(page.localStorage, page.device.preferredLanguages) || (options.fallbackTag ?? '');
   const code: LanguageCode = tableCode(lanTmp);
   // A copy: pages in one realm share the loaded module object.
   const language: LanguageTable = { ...(await loadTable(code)) };
@@ -83,9 +89,11 @@ export async function publicLibrary(page: Page) {
       const tag = languageTag(page.localStorage, page.device.preferredLanguages);
       page.win.open(FIRST_WINDOWS[signInWindow(tag)]);
     },
-    /** Opens the window a signed-in user starts in, online. */
+    /** Opens the window a signed-in user starts in, online; the first profile gets the record. */
     open_routing(record: UserRecord): void {
-      page.win.open(FIRST_WINDOWS[windowChoice(record, page.device.platform)]);
+      const choice = windowChoice(record, page.device.platform);
+      const options = FIRST_WINDOWS[choice];
+      page.win.open(choice === 'win_write_info' ? { ...options, pageParam: { data: record } } : options);
     },
   };
 }

@@ -3,6 +3,7 @@
 
 import type { ApiReady, PermissionName, Platform } from '../../../container/api';
 import type { DeviceProfile } from '../../../container/core/container';
+import type { ModuleDefinition } from '../../../container/core/modules';
 import type { DeviceOptions } from '../../../container/devices';
 import { TestHost } from '../../../container/testing/host';
 import { type SeedAccount, type SeededAccount, seedAccount } from '../../../standins/app-server/testing';
@@ -12,9 +13,8 @@ import { type PublicLibrary, publicLibrary } from '../public';
 
 /** Pages of later issues: each shows its own name. */
 export const STAND_IN_PAGES = [
-  'widget/html/login/win_login',
-  'widget/html/login/win_zh_login',
   'widget/html/login/win_write_info',
+  'widget/html/login/win_forget_pwd',
   'widget/html/main/win_home',
   'widget/html/my/my',
 ] as const;
@@ -42,6 +42,8 @@ export interface TestAppOptions {
   entryUrl?: string;
   now?: number;
   profile?: Partial<DeviceProfile>;
+  /** Native modules; the app's own by default. */
+  modules?: ModuleDefinition[];
   /** The scales in range and the phone's Bluetooth. */
   devices?: DeviceOptions;
   /** The user's answer to a permission request on an undecided permission (yes by default). */
@@ -50,7 +52,8 @@ export interface TestAppOptions {
 
 /** A host that has not started yet: seed, script replies, then `host.start()`. */
 export function testApp(options: TestAppOptions = {}): TestApp {
-  const standins = createStandins({ appServer: { db: ':memory:', scryptCost: 2 } });
+  // The stand-ins read the clock at each call: the host fakes Date only once it exists.
+  const standins = createStandins({ appServer: { db: ':memory:', scryptCost: 2, now: () => Date.now() } });
   const language = options.language ?? 'en-US';
   const fixtures = Object.fromEntries(STAND_IN_PAGES.map((p) => [p, namedFixture]));
   const host = new TestHost({
@@ -66,6 +69,7 @@ export function testApp(options: TestAppOptions = {}): TestApp {
     prefs: options.prefs,
     entryUrl: options.entryUrl,
     now: options.now,
+    modules: options.modules,
     devices: options.devices,
     answerPermission: options.answerPermission,
   });

@@ -1,5 +1,13 @@
-// Stands in for the page of a later issue: shows its name.
+// Stands in for the first-profile window in browser tests: names the account
+// it was given.
+import { html, render } from 'lit-html';
 import type { Page } from '../../../../../container/api';
-import { standIn } from '../../../../stand_in';
 
-export default (page: Page) => standIn(page);
+export default function apiready(page: Page): void {
+  const data = (page.pageParam.data ?? {}) as Record<string, unknown>;
+  render(
+    html`<h1>First profile</h1>
+      <p id="account">${String(data.email || data.phone || '')}</p>`,
+    page.document.body,
+  );
+}

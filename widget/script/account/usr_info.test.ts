@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { createPrefs, memoryBackend } from '../../../container/core/stores';
+import {
+  patchFamilyMember,
+  patchUserRecord,
+  readUserRecord,
+  storeSignIn,
+  updateUserRecord,
+  writeUserRecord,
+} from './usr_info';
+
+const RECORD = {
+  keygen: 'k'.repeat(32),
+  email: 'ann@example.com',
+  phone: '',
+  wunit: 1,
+  integral: '0.00',
+  friend: [
+    { id: 7, nickname: 'Bo', integral: '0.00' },
+    { id: 9, nickname: 'Cy', integral: '0.00' },
+  ],
+  device_num_tmp: [],
+  last_data: { p3: 70.1, p5: 12 },
+};
+
+function store(initial?: Record<string, string>) {
+  const backend = memoryBackend(initial);
+  return { prefs: createPrefs(backend), backend };
+}
+
+describe('usr_info writers', () => {
+  it('store a sign-in whole and replace last_data with the record’s latest measurement', () => {
+    const { prefs } = store({ last_data: '{"p5":1}' });
+    storeSignIn(prefs, RECORD);
+    expect(JSON.parse(prefs.get('usr_info'))).toEqual(RECORD);
+    expect(JSON.parse(prefs.get('last_data'))).toEqual({ p3: 70.1, p5: 12 });
+  });
+
+  it('store an empty last_data of a new account as its JSON text', () => {
+    const { prefs } = store();
+    storeSignIn(prefs, { ...RECORD, last_data: '' });
+    expect(prefs.get('last_data')).toBe('""');
+  });
+
+  it('patch the stored record, not the caller’s stale copy', () => {
+    const { prefs } = store();
+    writeUserRecord(prefs, RECORD);
+    const stale = readUserRecord(prefs)!;
+    patchUserRecord(prefs, { email: '' });
+    // Another page, still holding the copy from before, changes its own field only.
+    patchUserRecord(prefs, { wunit: 2, keygen: stale.keygen });
+    expect(readUserRecord(prefs)).toEqual({ ...RECORD, email: '', wunit: 2 });
+  });
+
+  it('keep the stored text format: one JSON object', () => {
+    const { prefs, backend } = store();
+    writeUserRecord(prefs, RECORD);
+    patchUserRecord(prefs, { phone: '13800138000' });
+    expect(JSON.parse(backend.get('usr_info')!)).toEqual({ ...RECORD, phone: '13800138000' });
+  });
+
+  it.each([
+    ['nobody is signed in', undefined],
+    ['the stored text is not a record', '{"keygen":'],
+  ])('write nothing when %s', (_, text) => {
+    const { prefs, backend } = store(text === undefined ? {} : { usr_info: text });
+    expect(patchUserRecord(prefs, { wunit: 2 })).toBeUndefined();
+    expect(backend.get('usr_info')).toBe(text);
+  });
+
+  it('change one family member, or remove it, leaving the others and their order', () => {
+    const { prefs } = store();
+    writeUserRecord(prefs, RECORD);
+    patchFamilyMember(prefs, '9', (m) => ({ ...m, integral: '55.00' }));
+    expect(readUserRecord(prefs)?.friend).toEqual([
+      RECORD.friend[0],
+      { ...RECORD.friend[1], integral: '55.00' },
+    ]);
+    patchFamilyMember(prefs, 7, () => undefined);
+    expect(readUserRecord(prefs)?.friend).toEqual([{ ...RECORD.friend[1], integral: '55.00' }]);
+  });
+
+  it('add a member through the current list', () => {
+    const { prefs } = store();
+    writeUserRecord(prefs, RECORD);
+    updateUserRecord(prefs, (r) => ({ friend: [...(r.friend as unknown[]), { id: 11 }] }));
+    expect(readUserRecord(prefs)?.friend).toEqual([...RECORD.friend, { id: 11 }]);
+  });
+});
