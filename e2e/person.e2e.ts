@@ -94,7 +94,7 @@ describe('first profile', () => {
     await page.screenshot({ path: `${ARTIFACTS}/person-4-confirm.png` });
     await dialog.locator('.sure').click();
 
-    await frame(page, 'win_step_one').locator('#step-one').waitFor();
+    await frame(page, 'win_step_one').locator('.step-header').waitFor();
     await expect.poll(() => page.locator('iframe[data-name="win_write_info"]').count()).toBe(0);
     await page.screenshot({ path: `${ARTIFACTS}/person-5-onboarding.png` });
     const saved = JSON.parse(

@@ -6,7 +6,8 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
-import { encodeGif, paletteFrames, type Rgb } from './gif';
+import type { Rgb } from './gif';
+import { animatedGif } from './pictures/animation';
 import { encodeWav, promptTone } from './wav';
 
 const OUT = join(import.meta.dirname, '..', 'widget', 'image');
@@ -20,32 +21,8 @@ function png(name: string, drawing: string): void {
   writeFileSync(join(OUT, name), new Resvg(drawing).render().asPng());
 }
 
-/** RGBA of a drawing laid on the matte, with the drawing's own coverage deciding transparency. */
-function framePixels(drawing: string, matte: string): Uint8Array {
-  const on = new Resvg(drawing, { background: matte }).render().pixels;
-  const alone = new Resvg(drawing).render().pixels;
-  const out = new Uint8Array(on.length);
-  for (let i = 0; i < on.length; i += 4) {
-    out.set([on[i], on[i + 1], on[i + 2], alone[i + 3] >= 128 ? 255 : 0], i);
-  }
-  return out;
-}
-
 function gif(name: string, size: number, drawings: string[], delay: number, matte: Rgb, loop?: number): void {
-  const hex = `#${matte.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
-  const { palette, frames } = paletteFrames(
-    drawings.map((d) => framePixels(d, hex)),
-    matte,
-  );
-  const image = encodeGif({
-    width: size,
-    height: size,
-    palette,
-    transparentIndex: 0,
-    loop,
-    frames: frames.map((indices) => ({ indices, delay })),
-  });
-  writeFileSync(join(OUT, name), image);
+  writeFileSync(join(OUT, name), animatedGif({ width: size, height: size, drawings, delay, matte, loop }));
 }
 
 const mix = (t: number) => {

@@ -624,6 +624,12 @@ export class Container {
     next(0);
   }
 
+  /** The single fix the phone gives, while the location permission is granted. */
+  locationFix(): { latitude: number; longitude: number } | undefined {
+    const fix = this.profile.location;
+    return fix && this.permission('location') === 'granted' ? { ...fix } : undefined;
+  }
+
   setPermission(name: PermissionName, value: PermissionValue): void {
     this.profile.permissions[name] = value;
   }
@@ -667,6 +673,8 @@ export class Container {
         network: () => this.network(),
         files: this.files,
         notify: (kind, detail) => this.host.notify(kind, detail),
+        ask: (request, done) => this.queueDialog(request, done),
+        locate: () => this.locationFix(),
       });
       this.modules.set(name, instance);
     }

@@ -204,9 +204,8 @@ export function makePage(c: Container, rec: PageRecord, env: PageEnvironment): P
       closeApp: (o) => c.closeApp({ id: o.id ?? c.profile.appId, retData: o.retData }),
       openApp: (url) => c.host.notify('openApp', url),
       locate(cb) {
-        const fix = c.profile.location;
-        const granted = c.permission('location') === 'granted';
-        deliver(() => cb(fix && granted ? { ...fix } : {}));
+        const fix = c.locationFix();
+        deliver(() => cb(fix ?? {}));
       },
       camera(_o, cb) {
         if (c.permission('camera') === 'denied') {

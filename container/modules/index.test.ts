@@ -4,6 +4,7 @@ import { createDevices } from '../devices';
 import { TestHost } from '../testing/host';
 import type { ImageTools } from './imageTools/definition';
 import { nativeModules } from './index';
+import type { SetJumpNew } from './setJumpNew/definition';
 import type { StoreOpener } from './storeOpener/definition';
 
 /** The app's modules over devices of their own (these tests use no scale). */
@@ -34,6 +35,20 @@ describe('imageTools', () => {
     expect(copy).toMatch(/^fs:\/\/compressed\//);
     expect(host.container.files.read(copy)?.bytes).toEqual(new Uint8Array([1, 2]));
     expect(seen.missing).toMatchObject({ code: 1 });
+  });
+});
+
+describe('setJumpNew', () => {
+  it.each([
+    ['ios', true],
+    ['android', false],
+  ] as const)('on %s: present %s; a jump is recorded', async (platform, present) => {
+    host = new TestHost({ profile: { platform }, pages: { 'widget/index': () => {} } });
+    await host.start();
+    const jump = host.page('index').require<SetJumpNew>('setJumpNew');
+    expect(jump !== undefined).toBe(present);
+    jump?.open();
+    expect(host.notices.filter((n) => n.kind === 'openSettings')).toHaveLength(present ? 1 : 0);
   });
 });
 

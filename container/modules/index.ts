@@ -2,8 +2,11 @@
 
 import type { ModuleDefinition } from '../core/modules';
 import type { Devices } from '../devices';
+import { bmLocationModule } from './bmLocation/simulated';
+import { btmoduleModule } from './btmodule/simulated';
 import { imageToolsModule } from './imageTools/simulated';
 import { mobSecVerifyPlusModule } from './mobSecVerifyPlus/simulated';
+import { setJumpNewModule } from './setJumpNew/simulated';
 import { storeOpenerModule } from './storeOpener/simulated';
 import { transModule } from './trans/simulated';
 import { photoPickerModule } from './WXPhotoPicker/simulated';
@@ -17,6 +20,9 @@ const oneTapBuild =
 export function nativeModules(devices: Devices): ModuleDefinition[] {
   return [
     weightsdkModule(devices.scale) as ModuleDefinition,
+    btmoduleModule(devices.scale.radio),
+    setJumpNewModule,
+    bmLocationModule,
     imageToolsModule(),
     storeOpenerModule,
     photoPickerModule,

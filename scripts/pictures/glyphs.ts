@@ -1,5 +1,5 @@
 // A tiny stroke alphabet for the few labels the pictures carry (bounds,
-// "BMI", "%"), so that drawing needs no installed font.
+// "BMI", "%", language codes), so that drawing needs no installed font.
 
 /** Polylines on a 4 x 8 cell, y downwards. */
 const GLYPHS: Record<string, readonly (readonly number[])[]> = {
@@ -38,6 +38,45 @@ const GLYPHS: Record<string, readonly (readonly number[])[]> = {
     [1, 0, 3, 0],
     [1, 8, 3, 8],
   ],
+  // The capitals of the picture-language codes.
+  A: [
+    [0, 8, 2, 0, 4, 8],
+    [0.8, 5, 3.2, 5],
+  ],
+  C: [[4, 0, 0, 0, 0, 8, 4, 8]],
+  D: [[0, 0, 2.5, 0, 4, 1.5, 4, 6.5, 2.5, 8, 0, 8, 0, 0]],
+  E: [
+    [4, 0, 0, 0, 0, 8, 4, 8],
+    [0, 4, 3, 4],
+  ],
+  F: [
+    [4, 0, 0, 0, 0, 8],
+    [0, 4, 3, 4],
+  ],
+  H: [
+    [0, 0, 0, 8],
+    [4, 0, 4, 8],
+    [0, 4, 4, 4],
+  ],
+  J: [[4, 0, 4, 8, 0, 8, 0, 6]],
+  K: [
+    [0, 0, 0, 8],
+    [4, 0, 0, 4.5, 4, 8],
+  ],
+  N: [[0, 8, 0, 0, 4, 8, 4, 0]],
+  O: [[0, 0, 4, 0, 4, 8, 0, 8, 0, 0]],
+  P: [[0, 8, 0, 0, 4, 0, 4, 4, 0, 4]],
+  R: [
+    [0, 8, 0, 0, 4, 0, 4, 4, 0, 4],
+    [1.5, 4, 4, 8],
+  ],
+  S: [[4, 0, 0, 0, 0, 4, 4, 4, 4, 8, 0, 8]],
+  T: [
+    [0, 0, 4, 0],
+    [2, 0, 2, 8],
+  ],
+  U: [[0, 0, 0, 8, 4, 8, 4, 0]],
+  Z: [[0, 0, 4, 0, 0, 8, 4, 8]],
 };
 
 const ADVANCE: Record<string, number> = { '.': 2.2, '1': 4.5 };

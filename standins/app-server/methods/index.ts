@@ -5,6 +5,7 @@ import { history } from './history';
 import { measurements } from './measurements';
 import { oneTap } from './one-tap';
 import { profile } from './profile';
+import { scales } from './scales';
 import { sms } from './sms';
 import { startup } from './startup';
 import { uploads } from './uploads';
@@ -20,4 +21,5 @@ export const methodGroups: readonly MethodGroup[] = [
   sms,
   oneTap,
   profile,
+  scales,
 ];

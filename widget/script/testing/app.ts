@@ -1,9 +1,10 @@
 // Page tests of the app: the in-process host against the stand-ins, with
 // fixture pages for the windows other issues build.
 
-import type { ApiReady, Platform } from '../../../container/api';
+import type { ApiReady, PermissionName, Platform } from '../../../container/api';
 import type { DeviceProfile } from '../../../container/core/container';
 import type { ModuleDefinition } from '../../../container/core/modules';
+import type { DeviceOptions } from '../../../container/devices';
 import { TestHost } from '../../../container/testing/host';
 import { type SeedAccount, type SeededAccount, seedAccount } from '../../../standins/app-server/testing';
 import { userRecord } from '../../../standins/app-server/users';
@@ -13,7 +14,6 @@ import { type PublicLibrary, publicLibrary } from '../public';
 /** Pages of later issues: each shows its own name. */
 export const STAND_IN_PAGES = [
   'widget/html/login/win_forget_pwd',
-  'widget/html/step/win_step_one',
   'widget/html/main/win_home',
   'widget/html/my/my',
 ] as const;
@@ -43,6 +43,10 @@ export interface TestAppOptions {
   profile?: Partial<DeviceProfile>;
   /** Native modules; the app's own by default. */
   modules?: ModuleDefinition[];
+  /** The scales in range and the phone's Bluetooth. */
+  devices?: DeviceOptions;
+  /** The user's answer to a permission request on an undecided permission (yes by default). */
+  answerPermission?: (name: PermissionName) => boolean;
 }
 
 /** A host that has not started yet: seed, script replies, then `host.start()`. */
@@ -65,6 +69,8 @@ export function testApp(options: TestAppOptions = {}): TestApp {
     entryUrl: options.entryUrl,
     now: options.now,
     modules: options.modules,
+    devices: options.devices,
+    answerPermission: options.answerPermission,
   });
   for (const [k, v] of Object.entries(options.localStorage ?? {})) host.localStorage.setItem(k, v);
   return {

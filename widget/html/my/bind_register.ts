@@ -1,0 +1,42 @@
+import type { Page } from '../../../container/api';
+import type { PublicLibrary } from '../../script/public';
+import { patchUserRecord, storedUser } from '../main/scale_record';
+import type { FoundScale } from './bind_ble_view';
+
+// Registering the confirmed scale with the account: a new-type scale by its
+// advertised name, an old-type one by the address this platform sees. The
+// reply's lists are written into the stored user record.
+
+interface BindReply {
+  data_tmp?: unknown;
+  data?: unknown;
+}
+
+/** Sends the registration; `done` gets whether it was stored. Offline nothing is sent and `done` never runs. */
+export function registerScale(
+  page: Page,
+  lib: PublicLibrary,
+  scale: FoundScale,
+  done: (ok: boolean) => void,
+): boolean {
+  const ios = page.device.platform === 'ios';
+  const keygen = storedUser(page)?.keygen ?? '';
+  const newType = lib.inspect_mv(scale.name);
+  const [method, fields] = newType
+    ? ['Index/addSn', { keygen, device_num: scale.name }]
+    : ['Index/addMac', { keygen, isIos: ios ? 1 : 0, deviceId: scale.address }];
+  const sent = lib.get_json(method, fields, undefined, 'post', undefined, 'url', (ret) => {
+    lib.hide_p();
+    if (String(ret?.code) !== '200') {
+      lib.msg(newType ? '错误' : lib.language.fail);
+      done(false);
+      return;
+    }
+    const data: BindReply = ret.data && typeof ret.data === 'object' ? ret.data : {};
+    if (newType) patchUserRecord(page, { device_num_tmp: data.data_tmp, device_mac: data.data });
+    else if (ios) patchUserRecord(page, { device_uuid_tmp: data.data_tmp, device_uuid: data.data });
+    else patchUserRecord(page, { device_mac_tmp: data.data_tmp, device_mac: data.data });
+    done(true);
+  });
+  return sent !== false;
+}
