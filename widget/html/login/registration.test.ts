@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { passwordDigest } from '../../script/account/digest';
 import { BUTTON_OFF, BUTTON_ON } from '../../script/account/gate';
@@ -151,12 +153,39 @@ describe.each(FAMILIES)('$name registration', (family) => {
     expect(placeholder()).toBe('6-digit password');
   });
 
+  // A picture that is not packaged shows as a broken image in the web view.
+  const packaged = (src: string) => src.startsWith('file:') && existsSync(fileURLToPath(src));
+
+  it('shows packaged pictures only: the picture and the field icons, focused or not', async () => {
+    await registrationForm();
+    const shown = new Set<string>();
+    const look = () => {
+      for (const img of doc().querySelectorAll('img')) shown.add(img.getAttribute('src') ?? '');
+    };
+    look();
+    for (const id of ['email', 'password']) {
+      (doc().getElementById(id) as HTMLInputElement).focus();
+      await app.host.settle();
+      look();
+    }
+    const names = [...shown].map((src) => src.slice(src.lastIndexOf('/') + 1)).sort();
+    expect(names).toEqual([
+      'ck_login_email.png',
+      'ck_login_pwd.png',
+      'login_email.png',
+      'login_pwd.png',
+      'reg_usr_icon.png',
+    ]);
+    expect([...shown].filter((src) => !packaged(src))).toEqual([]);
+  });
+
   it('shows an animation for 9 s every 30 s', async () => {
     await registrationForm();
     const picture = () => doc().querySelector('.picture')?.getAttribute('src') ?? '';
     expect(picture()).toMatch(/reg_usr_icon\.png$/);
     await app.host.advance(30_000);
     expect(picture()).toMatch(/reg_usr_gif_[12]\.gif$/);
+    expect(packaged(picture())).toBe(true);
     await app.host.advance(9_000);
     expect(picture()).toMatch(/reg_usr_icon\.png$/);
   });
