@@ -63,6 +63,13 @@ const stack = (page: PwPage) =>
 const storedUser = async (page: PwPage): Promise<UserRecord> =>
   JSON.parse((await page.evaluate((k) => localStorage.getItem(k), `${PREFS_PREFIX}usr_info`)) ?? '{}');
 const text = (f: FrameLocator, selector: string) => f.locator(selector).textContent();
+/** Pictures of a frame not (yet) shown: one that never loads is a broken image to the user. */
+const broken = (f: FrameLocator) =>
+  f
+    .locator('img')
+    .evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).filter((i) => !(i.complete && i.naturalWidth > 0)).map((i) => i.src),
+    );
 const allow = async (page: PwPage, asking: string) => {
   await page.locator('.dialog h3', { hasText: asking }).waitFor();
   await page.getByRole('button', { name: 'Allow', exact: true }).click();
@@ -98,6 +105,7 @@ describe.each(RUNS)('new-user journey in $lang', (run) => {
     await form.locator('h1').waitFor();
     expect(await text(form, 'h1')).toBe(t.login_account);
     await expect.poll(() => stack(page)).toEqual(['index', 'win_login']);
+    await expect.poll(() => broken(form)).toEqual([]);
     await shot(page, 'sign-in');
     expect(await text(form, 'a.switch')).toBe(t.register_a_new_user);
     await form.locator('a.switch').click();
@@ -109,6 +117,7 @@ describe.each(RUNS)('new-user journey in $lang', (run) => {
     // The consent line shows again once the keyboard is down.
     await form.locator('#confirm').blur();
     await form.locator('.consent .tick').click();
+    await expect.poll(() => broken(form)).toEqual([]);
     await shot(page, 'registration');
     await form.locator('button.main').click();
 
@@ -131,6 +140,7 @@ describe.each(RUNS)('new-user journey in $lang', (run) => {
     await expect
       .poll(() => wizard.locator('img.person').getAttribute('src'))
       .toMatch(new RegExp(`${person}$`));
+    await expect.poll(() => broken(wizard)).toEqual([]);
     await shot(page, 'sex');
     await wizard.locator('.panel .next').click();
 
@@ -181,7 +191,7 @@ describe.each(RUNS)('new-user journey in $lang', (run) => {
     expect(await text(one, 'button.next')).toBe(t.opened_next_step);
     const picture = one.locator('img.step-picture');
     expect(await picture.getAttribute('src')).toMatch(new RegExp(`new_step_one_${run.pictures}\\.png$`));
-    await expect.poll(() => picture.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect.poll(() => broken(one)).toEqual([]);
     const saved = await storedUser(page);
     expect(saved).toMatchObject({ email: run.email, sex: run.sex, height: run.height, unit: run.unit });
     expect(saved.birthday).toMatch(new RegExp(`^${year}\\.`));
@@ -198,6 +208,7 @@ describe.each(RUNS)('new-user journey in $lang', (run) => {
     expect(await text(bind, 'h1')).toBe(t.bind_your_body_fat_scale);
     await page.getByTestId('scale-power').check();
     await page.getByTestId('scale-range').check();
+    await expect.poll(() => broken(bind)).toEqual([]);
     await shot(page, 'bind');
     await bind.locator('button.next').click();
     await expect.poll(() => page.locator('#toast').textContent()).toBe(t.please_open_ble_location);
@@ -208,6 +219,7 @@ describe.each(RUNS)('new-user journey in $lang', (run) => {
     await bind.locator('.single .label').waitFor({ timeout: 8000 });
     expect(await text(bind, '.single .label')).toBe(SCALE);
     expect(await text(bind, 'button.next')).toBe(t.sure);
+    await expect.poll(() => broken(bind)).toEqual([]);
     await shot(page, 'found');
     await bind.locator('button.next').click();
 
