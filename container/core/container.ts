@@ -329,6 +329,26 @@ export class Container {
     return this.windows[this.windows.length - 1];
   }
 
+  private windowPage(options: OpenWindowOptions): PageRecord {
+    return this.newPage({
+      name: options.name,
+      kind: 'window',
+      winName: options.name,
+      url: options.url,
+      param: options.pageParam,
+    });
+  }
+
+  private framePage(w: WindowRecord, options: OpenFrameOptions): PageRecord {
+    return this.newPage({
+      name: options.name,
+      kind: 'frame',
+      winName: w.name,
+      url: options.url,
+      param: options.pageParam,
+    });
+  }
+
   openWindow(options: OpenWindowOptions): void {
     if (this.closedApp) return;
     const previousTop = this.topWindow();
@@ -345,26 +365,14 @@ export class Container {
         this.dropPage(existing.page);
         existing.url = options.url;
         existing.options = options;
-        existing.page = this.newPage({
-          name: options.name,
-          kind: 'window',
-          winName: options.name,
-          url: options.url,
-          param: options.pageParam,
-        });
+        existing.page = this.windowPage(options);
         this.mount(existing.page);
       }
       if (previousTop && previousTop !== existing) this.covered(previousTop, existing.page);
       this.layout();
       return;
     }
-    const rec = this.newPage({
-      name: options.name,
-      kind: 'window',
-      winName: options.name,
-      url: options.url,
-      param: options.pageParam,
-    });
+    const rec = this.windowPage(options);
     this.windows.push({
       name: options.name,
       url: options.url,
@@ -430,25 +438,13 @@ export class Container {
         existing.url = options.url;
         existing.options = options;
         existing.rect = rect;
-        existing.page = this.newPage({
-          name: options.name,
-          kind: 'frame',
-          winName: w.name,
-          url: options.url,
-          param: options.pageParam,
-        });
+        existing.page = this.framePage(w, options);
         this.mount(existing.page);
       }
       this.layout();
       return;
     }
-    const page = this.newPage({
-      name: options.name,
-      kind: 'frame',
-      winName: w.name,
-      url: options.url,
-      param: options.pageParam,
-    });
+    const page = this.framePage(w, options);
     w.frames.push({ name: options.name, url: options.url, options, rect, page });
     this.mount(page);
     this.layout();

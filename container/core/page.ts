@@ -16,6 +16,21 @@ function isTextField(el: Element | null): boolean {
   );
 }
 
+/** The device facts a page reads; fixed for the page's life, since a change of phone restarts the app. */
+function deviceFacts(c: Container) {
+  const p = c.profile;
+  return {
+    platform: p.platform,
+    systemVersion: p.systemVersion,
+    appVersion: p.appVersion,
+    appName: p.appName,
+    appId: p.appId,
+    systemLanguage: p.systemLanguage,
+    preferredLanguages: [...p.preferredLanguages] as readonly string[],
+    safeArea: { ...p.safeArea },
+  };
+}
+
 export function makePage(c: Container, rec: PageRecord, env: PageEnvironment): Page {
   const deliver = (fn: () => void, ms = 0) => c.deliver(rec, fn, ms);
   let nextTimer = 1;
@@ -161,30 +176,7 @@ export function makePage(c: Container, rec: PageRecord, env: PageEnvironment): P
       },
     },
     device: {
-      get platform() {
-        return c.profile.platform;
-      },
-      get systemVersion() {
-        return c.profile.systemVersion;
-      },
-      get appVersion() {
-        return c.profile.appVersion;
-      },
-      get appName() {
-        return c.profile.appName;
-      },
-      get appId() {
-        return c.profile.appId;
-      },
-      get systemLanguage() {
-        return c.profile.systemLanguage;
-      },
-      get preferredLanguages() {
-        return [...c.profile.preferredLanguages];
-      },
-      get safeArea() {
-        return { ...c.profile.safeArea };
-      },
+      ...deviceFacts(c),
       network: () => c.network(),
       winSize() {
         const size = c.pageSize(rec);
