@@ -6,7 +6,7 @@ import en from '../widget/script/lang/en.json';
 import { type UserRecord, windowChoice } from '../widget/script/public/routing';
 import { ARTIFACTS, browserSession } from './session';
 
-// A new user from nothing stored to the first measurement: consent, sign-up,
+// A new user from nothing stored to the measurement guide: consent, sign-up,
 // first profile, onboarding, the scale bound, and a restart that routes them
 // back to the onboarding while no weight is stored.
 
