@@ -21,11 +21,16 @@ function addressPrefixes(pictureDomain: string, packagedBase: string): string[] 
   return [...own, packagedBase];
 }
 
+/** Where packaged pictures are served from: the folder of a picture we know is packaged. */
+function packagedPictureBase(): string {
+  return imageUrl('mr_logo.png').replace(/[^/]*$/, '');
+}
+
 /** Our picture domain or packaged pictures, with a plain file name after the prefix. */
 export function isAcceptedAvatar(
   address: unknown,
   pictureDomain: string = settings.pictureDomain,
-  packagedBase: string = imageUrl(''),
+  packagedBase: string = packagedPictureBase(),
 ): boolean {
   if (typeof address !== 'string' || address === '') return false;
   const prefix = addressPrefixes(pictureDomain, packagedBase).find((p) => address.startsWith(p));
