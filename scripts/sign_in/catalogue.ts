@@ -1,6 +1,8 @@
 // Every picture the e-mail sign-in and registration forms name, with its
 // drawing: the field icons, plain and focused, and the registration picture
 // with its two animations.
+
+import { SMS_BACKGROUND } from '../../widget/script/account/picture';
 import type { Moving, Still } from '../onboarding/catalogue';
 import { GREEN, scaleFromAbove, waves } from '../onboarding/shapes';
 import { label } from '../pictures/glyphs';
@@ -45,6 +47,20 @@ function registration(display: string, lit = 0): string {
   );
 }
 
+/** The SMS code window's background: pale, with bubbles drifting up. */
+const BACKGROUND = { width: 150, height: 324 };
+function background(shift: number): string {
+  const bubbles = [
+    [30, 260, 18],
+    [112, 200, 26],
+    [60, 120, 14],
+    [120, 60, 20],
+  ]
+    .map(([x, y, r]) => `<circle cx="${x}" cy="${y - shift}" r="${r}" fill="${GREEN}" opacity="0.08"/>`)
+    .join('');
+  return svg(BACKGROUND, BACKGROUND, `<rect width="150" height="324" fill="#F7FBEF"/>${bubbles}`);
+}
+
 export function stills(): Still[] {
   return [
     { name: 'login_email.png', svg: () => envelope(GREY) },
@@ -70,6 +86,12 @@ export function animations(): Moving[] {
       size: PICTURE,
       frames: () => ['0.0', '18.4', '41.7', '63.2', '70.3', '70.3'].map((w) => registration(w)),
       delay: 25,
+    },
+    {
+      name: SMS_BACKGROUND,
+      size: BACKGROUND,
+      frames: () => [0, 4, 8, 12].map((d) => background(d)),
+      delay: 40,
     },
   ];
 }

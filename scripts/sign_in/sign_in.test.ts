@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { CONFIRM_FIELD, EMAIL_FIELD, PASSWORD_FIELD } from '../../widget/script/account/fields';
-import { ANIMATIONS, PICTURE } from '../../widget/script/account/picture';
+import { ANIMATIONS, PICTURE, SMS_BACKGROUND } from '../../widget/script/account/picture';
 import { gifOf } from '../onboarding/catalogue';
 import { renderPng } from '../pictures/render';
 import { animations, stills } from './catalogue';
@@ -13,7 +13,7 @@ describe('the sign-in pictures', () => {
   it('are the ones the forms name: each field icon plain and focused, the picture and its animations', () => {
     const icons = [EMAIL_FIELD, PASSWORD_FIELD, CONFIRM_FIELD].flatMap((f) => [f.icon, `ck_${f.icon}`]);
     expect(new Set(stills().map((p) => p.name))).toEqual(new Set([...icons, PICTURE]));
-    expect(animations().map((a) => a.name)).toEqual([...ANIMATIONS]);
+    expect(animations().map((a) => a.name)).toEqual([...ANIMATIONS, SMS_BACKGROUND]);
   });
 
   it('are committed exactly as the drawings render', () => {

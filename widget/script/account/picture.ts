@@ -5,6 +5,8 @@ import type { Page } from '../../../container/api';
 
 export const PICTURE = 'reg_usr_icon.png';
 export const ANIMATIONS = ['reg_usr_gif_1.gif', 'reg_usr_gif_2.gif'] as const;
+/** The SMS code window's background. */
+export const SMS_BACKGROUND = 'login_bk.gif';
 export const ANIMATION_EVERY_MS = 30_000;
 export const ANIMATION_SHOWN_MS = 9_000;
 
