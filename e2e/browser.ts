@@ -4,6 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { type Browser, chromium } from 'playwright-core';
+import { guardBrowser } from './offsite';
 
 export const INSTALL_HINT =
   'No Chromium found. Install Debian\'s package (as root: "apt-get update && apt-get install -y chromium") ' +
@@ -25,7 +26,7 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | und
 export async function launchChromium(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(INSTALL_HINT);
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath,
     headless: true,
     args: [
@@ -37,4 +38,5 @@ export async function launchChromium(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+  return guardBrowser(browser);
 }

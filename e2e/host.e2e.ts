@@ -1,5 +1,6 @@
 import type { Page as PwPage } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { takeBlocked } from './offsite';
 import { ARTIFACTS, browserSession } from './session';
 
 const session = browserSession();
@@ -57,6 +58,24 @@ describe('browser host', () => {
     await page.locator('[data-testid="pictures"] input[value=""]').check();
     await phone.locator('#album').click();
     await expect.poll(() => phone.locator('#album-picture').getAttribute('src')).toBe('cancel');
+    await page.close();
+  });
+});
+
+describe('route guard', () => {
+  it('blocks and records a request to another origin, and lets the app origin through', async () => {
+    const page = await session.browser.newPage();
+    await page.goto(`${session.app.url}/?entry=e2e/pages/probe_entry`);
+    const outcome = await page.evaluate(async () => {
+      const own = await fetch('/ip').then((r) => r.ok);
+      const other = await fetch('http://elsewhere.invalid/ping').then(
+        () => 'reached',
+        () => 'failed',
+      );
+      return { own, other };
+    });
+    expect(outcome).toEqual({ own: true, other: 'failed' });
+    expect(takeBlocked()).toEqual(['http://elsewhere.invalid/ping']);
     await page.close();
   });
 });

@@ -2,6 +2,7 @@
 
 import { createServer as createNetServer } from 'node:net';
 import { createServer, type ViteDevServer } from 'vite';
+import { allowOrigin } from './offsite';
 
 export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -35,5 +36,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppServer> {
     server: { port, host: '127.0.0.1', strictPort: true },
   });
   await server.listen();
-  return { url: `http://127.0.0.1:${port}`, close: () => server.close() };
+  const url = `http://127.0.0.1:${port}`;
+  allowOrigin(url);
+  return { url, close: () => server.close() };
 }
