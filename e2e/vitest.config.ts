@@ -8,6 +8,8 @@ export default defineConfig({
     setupFiles: ['e2e/offsite-setup.ts'],
     fileParallelism: false,
     testTimeout: 60_000,
+    // A busy machine draws slower; a poll waits for what a user would wait for.
+    expect: { poll: { timeout: 5_000 } },
     hookTimeout: 120_000,
   },
 });
