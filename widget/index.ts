@@ -3,6 +3,7 @@
 // app-wide listeners. It shows nothing of its own.
 
 import type { HttpError, Page } from '../container/api';
+import { readUserRecord, writeUserRecord } from './script/account/usr_info';
 import { publicLibrary } from './script/public';
 import { addressOfLookup } from './script/public/ip';
 import { languageTag } from './script/public/language';
@@ -41,7 +42,7 @@ export default async function apiready(page: Page): Promise<void> {
   }
 
   function offlineRouting(): void {
-    const stored = parseUserRecord(page.prefs.get('usr_info'));
+    const stored = readUserRecord(page.prefs);
     // Without a stored user there is nothing to show offline but the notice, which re-routes.
     if (!stored) {
       open('win_not_network');
@@ -69,7 +70,7 @@ export default async function apiready(page: Page): Promise<void> {
       open('frm_frist_main');
       return;
     }
-    const stored = parseUserRecord(page.prefs.get('usr_info'));
+    const stored = readUserRecord(page.prefs);
     // A stored record that cannot be read is no signed-in user.
     if (!stored) {
       signIn();
@@ -78,7 +79,7 @@ export default async function apiready(page: Page): Promise<void> {
     if (page.prefs.get('usr_del_id')) del_usr_distribution(stored);
     lib.get_json('Index/usrInfo', { keygen: stored.keygen }, undefined, 'post', undefined, 'url', (ret) => {
       if (String(ret?.code) === '200' && ret.data && typeof ret.data === 'object') {
-        page.prefs.set('usr_info', JSON.stringify(ret.data));
+        writeUserRecord(page.prefs, ret.data as UserRecord);
         open(windowChoice(ret.data as UserRecord, page.device.platform));
       } else if (ret?.msg === 'emailNotExists') {
         signIn();

@@ -4,12 +4,12 @@
 
 import { html, nothing, render } from 'lit-html';
 import type { Page } from '../../container/api';
+import { readUserRecord } from '../script/account/usr_info';
 import { unitLabel } from '../script/kit/ruler';
 import { getAge } from '../script/person/age';
 import { OK_USER_INFO, UP_USER_INFO } from '../script/person/confirmation';
 import { publicLibrary } from '../script/public';
 import { addStyle } from '../script/public/dom';
-import { parseUserRecord } from '../script/public/routing';
 import { css } from './win_mask_if_userinfo.style';
 
 const FILL_DELAY_MS = 200;
@@ -20,8 +20,7 @@ export default async function apiready(page: Page): Promise<void> {
   const data: Record<string, unknown> = given && typeof given === 'object' ? { ...given } : {};
   // The unit the form saves: a first profile in inches is shown in inches.
   // Records without one (edit member, own profile) show the owner's stored unit.
-  if (data.unit === undefined || data.unit === '')
-    data.unit = parseUserRecord(page.prefs.get('usr_info'))?.unit;
+  if (data.unit === undefined || data.unit === '') data.unit = readUserRecord(page.prefs)?.unit;
   const sexWarning = String(page.pageParam.if_sex) === '2';
   const friend = typeof page.pageParam.friend === 'string' ? page.pageParam.friend : '';
   const nickname = data.nickname === undefined || data.nickname === null ? '' : String(data.nickname);

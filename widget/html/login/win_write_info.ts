@@ -4,6 +4,7 @@
 
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { Page } from '../../../container/api';
+import { patchUserRecord, readUserRecord } from '../../script/account/usr_info';
 import { type DateParts, dotted, pageDateWheel } from '../../script/kit/date_wheel';
 import { kitCss } from '../../script/kit/kit.style';
 import { pageRuler, unitLabel } from '../../script/kit/ruler';
@@ -11,11 +12,10 @@ import { setSafeArea } from '../../script/kit/safe_area';
 import { OK_USER_INFO, openConfirmation } from '../../script/person/confirmation';
 import { languageField, requestLanguageTag } from '../../script/person/request_language';
 import { type Sex, sexChoiceCss, sexChoices } from '../../script/person/sex_choice';
-import { patchUserInfo } from '../../script/person/usr_info';
 import { publicLibrary } from '../../script/public';
 import { addStyle, imageUrl } from '../../script/public/dom';
 import { isMainlandChinese } from '../../script/public/language';
-import { FIRST_WINDOWS, parseUserRecord } from '../../script/public/routing';
+import { FIRST_WINDOWS } from '../../script/public/routing';
 import { css } from './win_write_info.style';
 
 /** Where the ruler opens in the height step, by sex. */
@@ -56,7 +56,7 @@ export default async function apiready(page: Page): Promise<void> {
 
   function next_height(): void {
     done.height = true;
-    const user = parseUserRecord(page.prefs.get('usr_info'));
+    const user = readUserRecord(page.prefs);
     pending = {
       keygen: user?.keygen ?? '',
       sex: String(sex),
@@ -79,7 +79,7 @@ export default async function apiready(page: Page): Promise<void> {
         lib.msg(lib.lang_msg(ret?.msg));
         return;
       }
-      if (ret.data && typeof ret.data === 'object') patchUserInfo(page, ret.data, SAVED_FIELDS);
+      if (ret.data && typeof ret.data === 'object') patchUserRecord(page.prefs, ret.data, SAVED_FIELDS);
       page.win.open(FIRST_WINDOWS.win_step_one);
     });
   }

@@ -3,16 +3,17 @@
 
 import { html, render } from 'lit-html';
 import type { Page } from '../../../container/api';
+import { readUserRecord } from '../../script/account/usr_info';
 import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
 import { content } from './balance.style';
-import { boundScales, storedUser } from './scale_record';
+import { boundScales } from './scale_record';
 
 export const DEVICE_PICTURE = new URL('../../image/deviceGroup.png', import.meta.url).href;
 
 export default async function apiready(page: Page): Promise<void> {
   const { language } = await publicLibrary(page);
-  const record = storedUser(page);
+  const record = readUserRecord(page.prefs);
   const keygen = record?.keygen ?? '';
   const online = page.device.network() !== 'none';
 

@@ -3,11 +3,12 @@
 
 import { html, render } from 'lit-html';
 import type { Page } from '../../../container/api';
+import { patchUserRecord } from '../../script/account/usr_info';
 import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
 import { content } from './balance.style';
 import { DEVICE_PICTURE } from './frm_balance_manage';
-import { addressList, patchUserRecord } from './scale_record';
+import { addressList } from './scale_record';
 
 export const CLOSE_AFTER_DELETE_MS = 1200;
 
@@ -29,7 +30,7 @@ export default async function apiready(page: Page): Promise<void> {
       lib.msg(ret?.msg);
       if (String(ret?.code) !== '200') return;
       const left = ret.data?.data_tmp;
-      patchUserRecord(page, { [newType ? 'device_num_tmp' : addressList(page.device.platform)]: left });
+      patchUserRecord(page.prefs, { [newType ? 'device_num_tmp' : addressList(page.device.platform)]: left });
       page.events.send('overTest');
       page.events.send('up_balance');
       page.timers.after(CLOSE_AFTER_DELETE_MS, () => page.win.close('win_set_balance_manage'));

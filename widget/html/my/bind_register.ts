@@ -1,6 +1,6 @@
 import type { Page } from '../../../container/api';
+import { patchUserRecord, readUserRecord } from '../../script/account/usr_info';
 import type { PublicLibrary } from '../../script/public';
-import { patchUserRecord, storedUser } from '../main/scale_record';
 import type { FoundScale } from './bind_ble_view';
 
 // Registering the confirmed scale with the account: a new-type scale by its
@@ -20,7 +20,7 @@ export function registerScale(
   done: (ok: boolean) => void,
 ): boolean {
   const ios = page.device.platform === 'ios';
-  const keygen = storedUser(page)?.keygen ?? '';
+  const keygen = readUserRecord(page.prefs)?.keygen ?? '';
   const newType = lib.inspect_mv(scale.name);
   const [method, fields] = newType
     ? ['Index/addSn', { keygen, device_num: scale.name }]
@@ -33,9 +33,9 @@ export function registerScale(
       return;
     }
     const data: BindReply = ret.data && typeof ret.data === 'object' ? ret.data : {};
-    if (newType) patchUserRecord(page, { device_num_tmp: data.data_tmp, device_mac: data.data });
-    else if (ios) patchUserRecord(page, { device_uuid_tmp: data.data_tmp, device_uuid: data.data });
-    else patchUserRecord(page, { device_mac_tmp: data.data_tmp, device_mac: data.data });
+    if (newType) patchUserRecord(page.prefs, { device_num_tmp: data.data_tmp, device_mac: data.data });
+    else if (ios) patchUserRecord(page.prefs, { device_uuid_tmp: data.data_tmp, device_uuid: data.data });
+    else patchUserRecord(page.prefs, { device_mac_tmp: data.data_tmp, device_mac: data.data });
     done(true);
   });
   return sent !== false;

@@ -5,10 +5,10 @@
 
 import { html, render } from 'lit-html';
 import type { Page, PermissionName } from '../../../container/api';
+import { readUserRecord } from '../../script/account/usr_info';
 import { bleDriver } from '../../script/ble';
 import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
-import { storedUser } from '../main/scale_record';
 import { bluetoothState } from '../step/bluetooth';
 import { isAddScale, passOn } from '../step/mode';
 import { type FoundScale, type Sex, scaleLabel, scaleRows, scanArea, singleScale } from './bind_ble_view';
@@ -32,7 +32,7 @@ export default async function apiready(page: Page): Promise<void> {
   const driver = bleDriver(page, lib);
   const adding = isAddScale(page.pageParam);
   const platform = page.device.platform;
-  const sex: Sex = String(storedUser(page)?.sex) === '1' ? 'male' : 'female';
+  const sex: Sex = String(readUserRecord(page.prefs)?.sex) === '1' ? 'male' : 'female';
   const newType = (name: string) => lib.inspect_mv(name);
 
   const state = {

@@ -68,6 +68,27 @@ describe('usr_info writers', () => {
     expect(backend.get('usr_info')).toBe(text);
   });
 
+  it.each<[string, string | undefined, string | undefined]>([
+    [
+      'copies the listed fields the source has, keeping every other field',
+      '{"keygen":"k","height":0,"sex":1,"nickname":"Ann"}',
+      '{"keygen":"k","height":165,"sex":0,"nickname":"Ann"}',
+    ],
+    ['leaves a record that is not JSON as it is', '{"keygen":', '{"keygen":'],
+    ['writes nothing without a stored record', undefined, undefined],
+  ])('patch with a list of owned fields: %s', (_, before, after) => {
+    const { prefs, backend } = store(before === undefined ? {} : { usr_info: before });
+    patchUserRecord(prefs, { height: 165, sex: 0, nickname: 'Other', age: 3 }, ['height', 'sex', 'avatar']);
+    expect(backend.get('usr_info')).toBe(after);
+  });
+
+  it('leave a field given as undefined as stored: a reply without a list keeps the list', () => {
+    const { prefs } = store();
+    writeUserRecord(prefs, { ...RECORD, device_num_tmp: ['M_V_A'] });
+    patchUserRecord(prefs, { device_num_tmp: undefined, device_mac: 'M_V_B' });
+    expect(readUserRecord(prefs)).toEqual({ ...RECORD, device_num_tmp: ['M_V_A'], device_mac: 'M_V_B' });
+  });
+
   it('change one family member, or remove it, leaving the others and their order', () => {
     const { prefs } = store();
     writeUserRecord(prefs, RECORD);

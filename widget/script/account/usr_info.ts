@@ -2,9 +2,10 @@ import type { Prefs } from '../../../container/api';
 import { parseUserRecord, type UserRecord } from '../public/routing';
 
 // The stored user record `usr_info`: one JSON text in the preference store.
-// Whole writes replace it with a server reply. Patches re-read the stored
-// record in one atomic step and change only the fields their page owns, so a
-// page's stale copy never undoes what another page stored meanwhile.
+// Every page reads and writes it through these helpers. Whole writes replace
+// it with a server reply. Patches re-read the stored record in one atomic
+// step and change only the fields their page owns, so a page's stale copy
+// never undoes what another page stored meanwhile.
 
 /** What the helpers use of the preference store. */
 export type PrefStore = Omit<Prefs, 'read'>;
@@ -21,10 +22,14 @@ export function writeUserRecord(prefs: PrefStore, record: UserRecord): void {
   prefs.set(USR_INFO, JSON.stringify(record));
 }
 
+const defined = (fields: UserRecord): UserRecord =>
+  Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined));
+
 /**
  * Changes the stored record with `change`, which gets the current record and
- * returns the fields to set. Nothing is written while nobody is signed in.
- * Answers the record as stored afterwards.
+ * returns the fields to set; a field returned as undefined is left as stored
+ * (a reply that lacks it loses nothing). Nothing is written while nobody is
+ * signed in. Answers the record as stored afterwards.
  */
 export function updateUserRecord(
   prefs: PrefStore,
@@ -34,15 +39,25 @@ export function updateUserRecord(
   prefs.update(USR_INFO, (text) => {
     const current = parseUserRecord(text);
     if (!current) return text === '' ? undefined : text;
-    result = { ...current, ...change(current) };
+    result = { ...current, ...defined(change(current)) };
     return JSON.stringify(result);
   });
   return result;
 }
 
-/** Sets the given fields on the stored record. */
-export function patchUserRecord(prefs: PrefStore, fields: UserRecord): UserRecord | undefined {
-  return updateUserRecord(prefs, () => fields);
+/**
+ * Sets the given fields on the stored record; with `only`, just those of the
+ * listed names that `fields` has (a server reply carries more than the page owns).
+ */
+export function patchUserRecord(
+  prefs: PrefStore,
+  fields: UserRecord,
+  only?: readonly string[],
+): UserRecord | undefined {
+  const owned = only
+    ? Object.fromEntries(only.filter((k) => Object.hasOwn(fields, k)).map((k) => [k, fields[k]]))
+    : fields;
+  return updateUserRecord(prefs, () => owned);
 }
 
 /** Replaces the `friend` entry of a member (matched by `id`) with `change` of it. */

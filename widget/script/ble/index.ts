@@ -5,6 +5,7 @@
 
 import type { Page } from '../../../container/api';
 import type { Weightsdk } from '../../../container/modules/weightsdk/definition';
+import { readUserRecord } from '../account/usr_info';
 import { settings } from '../settings';
 import { listenToCommands, moduleListener } from './commands';
 import type { DriverContext, DriverLibrary } from './context';
@@ -47,7 +48,7 @@ export function bleDriver(page: Page, lib: DriverLibrary) {
   const offline = offlineUploads(ctx);
 
   function takeOwner() {
-    const owner = readOwner(page.prefs.get('usr_info'));
+    const owner = readOwner(readUserRecord(page.prefs));
     data.curr_keygen = owner.keygen;
     data.curr_age = owner.age;
     data.curr_sex = owner.sex;

@@ -1,6 +1,7 @@
 // Who a measurement belongs to: the account owner as `usr_info` describes
 // them, or the person a page command names.
 
+import type { UserRecord } from '../public/routing';
 import { heightCm, moduleSex } from './numbers';
 
 export interface Owner {
@@ -15,15 +16,8 @@ export interface Owner {
 }
 
 /** The owner from the stored user record; empty values when there is none. */
-export function readOwner(usrInfo: string): Owner {
-  let u: Record<string, unknown> = {};
-  try {
-    const parsed = JSON.parse(usrInfo) as unknown;
-    if (parsed && typeof parsed === 'object') u = parsed as Record<string, unknown>;
-  } catch {
-    // no stored user: nothing to take
-  }
-  if (!Object.keys(u).length) return { keygen: '', age: '', sex: '', height: '', wunit: undefined };
+export function readOwner(u: UserRecord | undefined): Owner {
+  if (!u || !Object.keys(u).length) return { keygen: '', age: '', sex: '', height: '', wunit: undefined };
   return {
     keygen: String(u.keygen ?? ''),
     age: (u.age as number | string | undefined) ?? '',

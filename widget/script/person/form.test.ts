@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ApiReady } from '../../../container/api';
 import type { PhotoPickerRequest } from '../../../container/modules/WXPhotoPicker/simulated';
+import { readUserRecord } from '../account/usr_info';
 import { publicLibrary } from '../public';
 import { imageUrl } from '../public/dom';
-import { parseUserRecord } from '../public/routing';
 import type { TestApp, TestAppOptions } from '../testing/app';
 import { ALL_CHECKS, type PersonFormConfig, personForm } from './form';
 import { BLANK_PAGE, personApp, sentEvents, tap, textOf, type } from './testing';
@@ -68,7 +68,7 @@ const OWNER: Owner = {
 function variant(kind: Kind, saved: Record<string, unknown>[]): ApiReady {
   return async (page) => {
     const lib = await publicLibrary(page);
-    const user = parseUserRecord(page.prefs.get('usr_info')) as unknown as Owner;
+    const user = readUserRecord(page.prefs) as unknown as Owner;
     const member = user.friend.findLast((f) => f.keygen === page.pageParam.keygen);
     const save: PersonFormConfig['save'] = (record) => saved.push(record);
     const configs: Record<Kind, PersonFormConfig> = {
