@@ -17,7 +17,7 @@ import type {
 import { type Clock, systemClock } from './clock';
 import { createFileStore, type FileStore } from './files';
 import type { DialogRequest, HostAdapter } from './host';
-import type { Transport } from './http';
+import { guardTransport, serviceOrigins, type Transport } from './http';
 import type { ModuleDefinition, ModuleInstance, PageBinding } from './modules';
 import { makePage } from './page';
 import {
@@ -79,6 +79,8 @@ export interface ContainerOptions {
   host: HostAdapter;
   transport: Transport;
   origin: string;
+  /** The services' addresses: the network reaches their origins and `origin`, nothing else. */
+  serviceAddresses?: readonly string[];
   profile?: Partial<DeviceProfile>;
   clock?: Clock;
   prefs?: StoreBackend;
@@ -120,8 +122,13 @@ export class Container {
 
   constructor(options: ContainerOptions) {
     this.host = options.host;
-    this.transport = options.transport;
     this.origin = options.origin;
+    this.transport = guardTransport(
+      options.transport,
+      serviceOrigins(options.origin, options.serviceAddresses ?? []),
+      // Origin and path only: a query may carry a token.
+      (url) => this.host.notify('network', `refused ${url.origin}${url.pathname}: not a service origin`),
+    );
     this.clock = options.clock ?? systemClock;
     this.scheduler = createScheduler(this.clock);
     const base = defaultProfile(options.profile?.platform);

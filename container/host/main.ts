@@ -1,5 +1,6 @@
 // Entry of the browser host: the phone, its container and the device panel.
 
+import { serviceAddresses } from '../../widget/script/services';
 import { systemClock } from '../core/clock';
 import { Container, ENTRY_URL } from '../core/container';
 import { fetchTransport } from '../core/http';
@@ -39,6 +40,7 @@ function boot(): void {
     host,
     transport: fetchTransport,
     origin: location.origin,
+    serviceAddresses: serviceAddresses(),
     profile: profileFor(settings),
     prefs: webStorageBackend(store, PREFS_PREFIX),
     storage: webStorageBackend(store, STORAGE_PREFIX),
