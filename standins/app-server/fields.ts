@@ -13,9 +13,9 @@ export const FIELD_BOUNDS = {
 } as const;
 
 // C0 and C1 controls, DEL included: no field of the app carries one.
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+const CONTROL = /\p{Cc}/u;
 // JSON text may break lines and indent between its tokens.
-const CONTROL_BUT_JSON_SPACE = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+const CONTROL_BUT_JSON_SPACE = /[^\P{Cc}\t\n\r]/u;
 
 /** A plain decimal number: no sign but minus, no hex, exponent, or spaces. */
 export function isDecimal(raw: string): boolean {
