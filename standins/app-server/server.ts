@@ -1,4 +1,5 @@
 import { type Context, Hono } from 'hono';
+import { limitBody } from '../body_limit';
 import { type Db, migrate, openDatabase } from './db';
 import { illegalAccess, ok, Refusal, refuse, signError } from './envelope';
 import { readFields } from './fields';
@@ -10,6 +11,9 @@ import { type AppServerOptions, defaultDbPath, defaultSalt, resolveConfig } from
 import { hashPassword, verifyPassword } from './passwords';
 import { baseMigrations } from './schema';
 import { signIsValid } from './sign';
+
+/** A form of every field at its bound, escaped, fits many times over. */
+export const MAX_FORM_BYTES = 1024 * 1024;
 
 export interface AppServer {
   /** Method paths at its root (`/Index/usrInfo`), plus `GET /_mailbox` and `POST /_operator/token`. */
@@ -80,6 +84,7 @@ export function createAppServer(options: AppServerOptions = {}): AppServer {
   }
 
   const app = new Hono();
+  app.use('*', limitBody(MAX_FORM_BYTES));
   app.get('/_mailbox', (c) => c.json({ messages: mailbox.messages() }));
   // The mobile operator of one-tap sign-in, for the simulated one-tap module.
   app.post('/_operator/token', async (c) => c.json(operatorReply(db, config.oneTap, await formOf(c), now())));
