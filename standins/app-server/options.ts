@@ -30,6 +30,8 @@ export interface AppServerOptions {
 }
 
 export interface OneTapConfig {
+  /** Whether the operator and the one-tap methods are served at all; the app's own build setting by default. */
+  enabled: boolean;
   appKey: string;
   appSecret: string;
 }
@@ -57,6 +59,7 @@ export function resolveConfig(options: AppServerOptions): AppServerConfig {
     codeRules: { ...defaultCodeRules, ...options.codeRules },
     scryptCost: options.scryptCost ?? 2 ** 14,
     oneTap: {
+      enabled: options.oneTap?.enabled ?? settings.oneTapSignIn,
       appKey: options.oneTap?.appKey || SIMULATED_APP_KEY,
       // Without a configured secret, one fresh per start: never a built-in one.
       appSecret: options.oneTap?.appSecret || randomBytes(16).toString('hex'),
