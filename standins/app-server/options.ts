@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { homedir } from 'node:os';
+import { join } from 'node:path';
 import { SIMULATED_APP_KEY } from '../../container/modules/mobSecVerifyPlus/definition';
 import { settings } from '../../widget/script/settings';
 import { type CodeRules, defaultCodeRules } from './mailbox';
@@ -44,7 +46,16 @@ export interface AppServerConfig {
   oneTap: OneTapConfig;
 }
 
-export const defaultDbPath = '.data/app-server.sqlite';
+type Env = Record<string, string | undefined>;
+
+/** The stand-ins' data, outside the folder the dev server serves: the user's data folder. */
+export function defaultDataDir(env: Env = process.env): string {
+  return join(env.XDG_DATA_HOME || join(homedir(), '.local', 'share'), 'maravel');
+}
+
+export function defaultDbPath(env: Env = process.env): string {
+  return join(defaultDataDir(env), 'app-server.sqlite');
+}
 
 export function resolveConfig(options: AppServerOptions): AppServerConfig {
   const minAppVersion: AppServerConfig['minAppVersion'] = {};
@@ -72,11 +83,9 @@ export function defaultSalt(): string {
 }
 
 /** Options of the served stand-in from the environment. */
-export function appServerOptionsFromEnv(
-  env: Record<string, string | undefined> = process.env,
-): AppServerOptions {
+export function appServerOptionsFromEnv(env: Env = process.env): AppServerOptions {
   return {
-    db: env.APP_SERVER_DB || defaultDbPath,
+    db: env.APP_SERVER_DB || defaultDbPath(env),
     minAppVersion: { ios: env.APP_MIN_VERSION_IOS, android: env.APP_MIN_VERSION_ANDROID },
     oneTap: { appKey: env.ONE_TAP_APP_KEY, appSecret: env.ONE_TAP_APP_SECRET },
   };

@@ -44,7 +44,7 @@ export function createAppServer(options: AppServerOptions = {}): AppServer {
   const log = options.log ?? (() => {});
   const groups = options.groups ?? methodGroups;
 
-  const db = openDatabase(options.db ?? defaultDbPath);
+  const db = openDatabase(options.db ?? defaultDbPath());
   migrate(db, [...baseMigrations, ...groups.flatMap((g) => g.migrations ?? [])]);
   const mailbox = createMailbox(db, now, config.codeRules);
 
