@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
+import { devServerGuard } from './standins/dev_guard';
 import { createStandinsListener } from './standins/serve';
 
 // The stand-ins answer beside the app in the dev server: one process, one port.
@@ -7,12 +8,14 @@ function standins(): Plugin {
   return {
     name: 'maravel-standins',
     configureServer(server) {
+      server.middlewares.use(devServerGuard());
       const s = createStandinsListener();
       close = s.close;
       server.middlewares.use(s.middleware);
       server.httpServer?.once('close', () => close?.());
     },
     configurePreviewServer(server) {
+      server.middlewares.use(devServerGuard());
       const s = createStandinsListener();
       server.middlewares.use(s.middleware);
     },
@@ -21,8 +24,15 @@ function standins(): Plugin {
 
 export default defineConfig({
   plugins: [standins()],
-  server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
-  preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.PORT ?? 5173),
+    strictPort: true,
+    // Only the host's own origin: no cross-origin answers, not even for other local ports.
+    cors: false,
+    fs: { deny: ['.env', '.env.*', '*.{crt,pem}', '**/.*/**'] },
+  },
+  preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true, cors: false },
   build: {
     rollupOptions: { input: { host: 'index.html', page: 'container/host/page.html' } },
   },

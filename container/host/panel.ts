@@ -8,6 +8,7 @@ import type { StackView } from '../core/records';
 import type { ScaleWorld } from '../devices/scale';
 import type { BrowserHost } from './browser-host';
 import { renderMailbox } from './mailbox-panel';
+import { renderPhoneLine } from './phone-line-panel';
 import { TEST_PICTURES } from './pictures';
 import type { HostSettings } from './profile';
 import { scalePanel } from './scale-panel';
@@ -110,6 +111,7 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
         }} /> Location fix available</label>
         ${scale?.view(s.platform) ?? ''}
         <section class="mailbox-panel"></section>
+        <section class="phone-line-panel"></section>
         <h2>Pictures</h2>
         <p class="muted">What the camera takes and the album picker gives.</p>
         <div data-testid="pictures">
@@ -149,4 +151,5 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
   };
   draw();
   renderMailbox(root.querySelector<HTMLElement>('.mailbox-panel')!);
+  void renderPhoneLine(root.querySelector<HTMLElement>('.phone-line-panel')!);
 }
