@@ -57,8 +57,9 @@ async function watch(page: PwPage, url: string) {
   return { printed, failed };
 }
 
-const favicon = (page: PwPage) =>
-  page.evaluate(async () => {
+/** The icon the host page links to is our SVG, served. */
+async function expectFavicon(page: PwPage): Promise<void> {
+  const icon = await page.evaluate(async () => {
     const href = document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? '';
     const res = await fetch(href);
     return {
@@ -67,39 +68,39 @@ const favicon = (page: PwPage) =>
       svg: (await res.text()).includes('<svg'),
     };
   });
+  expect(icon).toMatchObject({ ok: true, type: expect.stringContaining('svg'), svg: true });
+}
+
+/** Opens the host in a browser of its own, checks what it printed and fetched, then closes. */
+async function openHost(
+  url: string,
+  check: (page: PwPage, seen: Awaited<ReturnType<typeof watch>>) => Promise<void>,
+) {
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport: { width: 1366, height: 768 } });
+    const seen = await watch(page, url);
+    expect(seen.failed).toEqual([]);
+    await expectFavicon(page);
+    await check(page, seen);
+  } finally {
+    await browser.close();
+  }
+}
 
 describe('the production build', () => {
   it('prints no dev-mode warning nor any error, fails no request and has its favicon', async () => {
-    const browser = await launchChromium();
-    try {
-      const page = await browser.newPage({ viewport: { width: 1366, height: 768 } });
-      const seen = await watch(page, builtUrl);
+    await openHost(builtUrl, async (page, seen) => {
       await page.screenshot({ path: `${ARTIFACTS}/build-start.png` });
       expect(seen.printed.filter((m) => /dev mode|development|error/i.test(m))).toEqual([]);
-      expect(seen.failed).toEqual([]);
-      expect(await favicon(page)).toMatchObject({
-        ok: true,
-        type: expect.stringContaining('svg'),
-        svg: true,
-      });
-    } finally {
-      await browser.close();
-    }
+    });
   });
 
   it('the dev server serves the favicon too', async () => {
-    const [app, browser] = await Promise.all([startApp(), launchChromium()]);
+    const app = await startApp();
     try {
-      const page = await browser.newPage();
-      const seen = await watch(page, app.url);
-      expect(seen.failed).toEqual([]);
-      expect(await favicon(page)).toMatchObject({
-        ok: true,
-        type: expect.stringContaining('svg'),
-        svg: true,
-      });
+      await openHost(app.url, async () => {});
     } finally {
-      await browser.close();
       await app.close();
     }
   });

@@ -1,7 +1,7 @@
 // Scales the drawn phone down so that it and its keys fit the browser's
 // height; the layout inside keeps the phone's own size.
 
-/** Space around the phone: the page padding and the phone's frame ring. */
+/** As host.css has them: the page padding, the frame ring and the gap above the keys. */
 const PADDING = 16;
 const RING = 10;
 const GAP = 8;
