@@ -160,6 +160,24 @@ describe('live upload', () => {
   });
 
   it.each([
+    ['the same owner command', ''],
+    ['a malformed member value', 'Mia'],
+    ['a member value missing a field', '7,30,170'],
+  ])('ignores %s sent during an upload: no report, no alert, the first one saves', async (_, value) => {
+    await measured();
+    s.host.devices.scale.faults.add({ kind: 'upload', answer: 'late', delay: 1000 });
+    await s.send('sendOnline');
+    await s.host.advance(500);
+    await s.send('sendOnline', value);
+    expect(dataSends()).toEqual(['dataSend|2']);
+    expect(s.host.shownDialog()).toBeUndefined();
+    await s.until('dataSend|3');
+    expect(dataSends()).toEqual(['dataSend|3']);
+    expect(s.saves()).toHaveLength(1);
+    expect(JSON.parse(s.page.prefs.get('last_data')).p5).toEqual(expect.any(Number));
+  });
+
+  it.each([
     ['saveFail', { code: 500, msg: 'saveFail', data: '' }, 'dataSend|-2'],
     ['another refusal', { code: 403, msg: 'illegal_access', data: '' }, 'dataSend|-1'],
   ])('a save refused with %s is queued in save_err as posted', async (_, reply, message) => {
