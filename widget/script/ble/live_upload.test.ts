@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ANALYSIS_WAIT_MS } from './analysis';
 import { IMPEDANCE_KEYS } from './records';
-import { type DriverSession, driverSession } from './testing';
+import { analysisRequests, type DriverSession, driverSession } from './testing';
 
 let s: DriverSession;
 afterEach(() => s?.stop());
@@ -14,16 +14,6 @@ async function measured() {
   await s.measureBody();
   s.fresh();
   return s;
-}
-
-/** The analysis requests the module made, as JSON. */
-function analysisRequests(session: DriverSession) {
-  const seen: any[] = [];
-  session.host.reply('analysis/', async (req) => {
-    seen.push(await req.clone().json());
-    return session.standins.app.fetch(req);
-  });
-  return seen;
 }
 
 /** A queued record's fields as the form carried them. */
