@@ -40,8 +40,8 @@ export const FRAME_FIELD: Readonly<Record<Segment, keyof ImpedanceFrame>> = {
  * Clin Nutr 2004, review of principles and methods). The bounds leave room for small children, the
  * 5 kHz values above and the 250 kHz values below those, and for the heaviest adults.
  */
-export const LIMB_OHMS = [50, 1000] as const;
-export const TRUNK_OHMS = [5, 100] as const;
+const LIMB_OHMS = [50, 1000] as const;
+const TRUNK_OHMS = [5, 100] as const;
 
 export function segmentOhmRange(segment: Segment): readonly [number, number] {
   return segment === 'tr' ? TRUNK_OHMS : LIMB_OHMS;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { SAMPLE_IMPEDANCES, type SegmentImpedances } from '../../../container/devices/scale';
 import { ANALYSIS_WAIT_MS } from './analysis';
 import { IMPEDANCE_KEYS } from './records';
 import { analysisRequests, type DriverSession, driverSession } from './testing';
@@ -138,6 +139,29 @@ describe('live upload', () => {
     await s.host.advance(2000);
     expect(dataSends()).toEqual(['dataSend|-1']);
     expect(s.saves()).toEqual([]);
+  });
+
+  it('gives dataSend|-1 and saves nothing when a foot was off its electrode', async () => {
+    s = await driverSession();
+    await s.connect();
+    await s.send('testWeight', 1);
+    const open = (f: SegmentImpedances) => ({ ...f, rightLeg: 1_000_000 });
+    s.host.devices.scale.scale()!.stepOn({
+      weight: 80,
+      impedances: {
+        frequency_5: open(SAMPLE_IMPEDANCES.frequency_5),
+        frequency_50: open(SAMPLE_IMPEDANCES.frequency_50),
+        frequency_250: open(SAMPLE_IMPEDANCES.frequency_250),
+      },
+    });
+    await s.until('weight|-1|80.00');
+    await s.measureBody();
+    s.fresh();
+    await s.send('sendOnline');
+    await s.until('dataSend|-1');
+    expect(dataSends()).toEqual(['dataSend|2', 'dataSend|-1']);
+    expect(s.saves()).toEqual([]);
+    expect(s.page.prefs.get('last_data')).toBe('');
   });
 
   it('serves one of two commands in a row', async () => {
