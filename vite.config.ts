@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
+import { staticPictures } from './scripts/build/static-pictures';
 import { createStandinsListener } from './standins/serve';
 
 // The stand-ins answer beside the app in the dev server: one process, one port.
@@ -20,7 +21,7 @@ function standins(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [standins()],
+  plugins: [standins(), staticPictures()],
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   build: {

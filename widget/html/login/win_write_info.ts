@@ -4,6 +4,7 @@
 
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { Page } from '../../../container/api';
+import { pictureAddress } from '../../../container/packaged';
 import { type DateParts, dotted, pageDateWheel } from '../../script/kit/date_wheel';
 import { kitCss } from '../../script/kit/kit.style';
 import { pageRuler, unitLabel } from '../../script/kit/ruler';
@@ -13,7 +14,7 @@ import { languageField, requestLanguageTag } from '../../script/person/request_l
 import { type Sex, sexChoiceCss, sexChoices } from '../../script/person/sex_choice';
 import { patchUserInfo } from '../../script/person/usr_info';
 import { publicLibrary } from '../../script/public';
-import { addStyle, imageUrl } from '../../script/public/dom';
+import { addStyle } from '../../script/public/dom';
 import { isMainlandChinese } from '../../script/public/language';
 import { FIRST_WINDOWS, parseUserRecord } from '../../script/public/routing';
 import { css } from './win_write_info.style';
@@ -45,7 +46,9 @@ export default async function apiready(page: Page): Promise<void> {
 
   const sexText = () => (sex === 1 ? language.male : language.female);
   const picture = () =>
-    imageUrl(`${isMainlandChinese(lib.lanTmp) ? 'ch' : 'en'}_info_${sex === 1 ? 'male' : 'female'}.png`);
+    pictureAddress(
+      `${isMainlandChinese(lib.lanTmp) ? 'ch' : 'en'}_info_${sex === 1 ? 'male' : 'female'}.png`,
+    );
 
   function go(next: Step): void {
     step = next;
