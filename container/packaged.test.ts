@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { packagedAddress, pictureAddress } from './packaged';
+import { packagedAddress, packagedPicture } from './packaged';
 
 describe('packaged addresses', () => {
   it.each([
@@ -7,13 +7,13 @@ describe('packaged addresses', () => {
     ['new_step_one_en.png', '/widget/image/new_step_one_en.png'],
     ['reg_usr-gif.1.gif', '/widget/image/reg_usr-gif.1.gif'],
   ])('the picture %s is served from the root, whatever page asks', (name, address) => {
-    expect(pictureAddress(name)).toBe(address);
+    expect(packagedPicture(name)).toBe(address);
   });
 
   it.each(['', '../index.html', 'a/b.png', '.png', 'x.png) ,url(y', 'x .png', 'x.png"', '%2e%2e'])(
     'refuses %j as a picture name',
     (name) => {
-      expect(() => pictureAddress(name)).toThrow(/not a picture name/);
+      expect(() => packagedPicture(name)).toThrow(/not a picture name/);
     },
   );
 

@@ -20,7 +20,7 @@ export function packagedAddress(widgetPath: string): string {
 }
 
 /** The address of the packaged picture `widget/image/<name>`. */
-export function pictureAddress(name: string): string {
+export function packagedPicture(name: string): string {
   if (!FILE_NAME.test(name)) throw new Error(`not a picture name: ${JSON.stringify(name)}`);
   return packagedAddress(`${PICTURE_FOLDER}/${name}`);
 }

@@ -3,7 +3,7 @@
 
 import { html, render } from 'lit-html';
 import type { Page } from '../container/api';
-import { pictureAddress } from '../container/packaged';
+import { packagedPicture } from '../container/packaged';
 import { css } from './menu.style';
 import { publicLibrary } from './script/public';
 import { addStyle } from './script/public/dom';
@@ -16,15 +16,15 @@ const SWITCH_MS = 2100;
 const ITEMS = [
   {
     key: 'home',
-    plain: pictureAddress('home_1.png'),
-    moving: pictureAddress('ck_home_1.gif'),
-    chosen: pictureAddress('ck_home_1.png'),
+    plain: packagedPicture('home_1.png'),
+    moving: packagedPicture('ck_home_1.gif'),
+    chosen: packagedPicture('ck_home_1.png'),
   },
   {
     key: 'my',
-    plain: pictureAddress('home_2.png'),
-    moving: pictureAddress('ck_home_2.gif'),
-    chosen: pictureAddress('ck_home_2.png'),
+    plain: packagedPicture('home_2.png'),
+    moving: packagedPicture('ck_home_2.gif'),
+    chosen: packagedPicture('ck_home_2.png'),
   },
 ] as const;
 

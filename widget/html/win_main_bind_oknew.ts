@@ -4,14 +4,14 @@
 
 import { html, render } from 'lit-html';
 import type { Page } from '../../container/api';
-import { pictureAddress } from '../../container/packaged';
+import { packagedPicture } from '../../container/packaged';
 import { addStyle } from '../script/public/dom';
 import { maskFrame } from '../script/public/mask';
 
 const PICTURES = {
-  background: pictureAddress('not_network_bk.png'),
-  scale: pictureAddress('new_step_three.png'),
-  tick: pictureAddress('bind_ok.png'),
+  background: packagedPicture('not_network_bk.png'),
+  scale: packagedPicture('new_step_three.png'),
+  tick: packagedPicture('bind_ok.png'),
 };
 
 const css = `

@@ -4,7 +4,7 @@
 
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { Page } from '../../../container/api';
-import { pictureAddress } from '../../../container/packaged';
+import { packagedPicture } from '../../../container/packaged';
 import { type DateParts, dotted, pageDateWheel } from '../../script/kit/date_wheel';
 import { kitCss } from '../../script/kit/kit.style';
 import { pageRuler, unitLabel } from '../../script/kit/ruler';
@@ -46,7 +46,7 @@ export default async function apiready(page: Page): Promise<void> {
 
   const sexText = () => (sex === 1 ? language.male : language.female);
   const picture = () =>
-    pictureAddress(
+    packagedPicture(
       `${isMainlandChinese(lib.lanTmp) ? 'ch' : 'en'}_info_${sex === 1 ? 'male' : 'female'}.png`,
     );
 

@@ -3,13 +3,13 @@
 
 import { html, render } from 'lit-html';
 import type { Page } from '../../../container/api';
-import { pictureAddress } from '../../../container/packaged';
+import { packagedPicture } from '../../../container/packaged';
 import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
 import { content } from './balance.style';
 import { boundScales, storedUser } from './scale_record';
 
-export const DEVICE_PICTURE = pictureAddress('deviceGroup.png');
+export const DEVICE_PICTURE = packagedPicture('deviceGroup.png');
 
 export default async function apiready(page: Page): Promise<void> {
   const { language } = await publicLibrary(page);

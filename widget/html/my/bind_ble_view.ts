@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
-import { pictureAddress } from '../../../container/packaged';
+import { packagedPicture } from '../../../container/packaged';
 import type { LanguageTable } from '../../script/lang/tables';
 
 // What the binding window shows: the scan area before and during the scan,
@@ -13,15 +13,15 @@ export interface FoundScale {
 
 const PICTURES = {
   male: {
-    still: pictureAddress('new_male_step_one.png'),
-    moving: pictureAddress('new_male_step_two.gif'),
+    still: packagedPicture('new_male_step_one.png'),
+    moving: packagedPicture('new_male_step_two.gif'),
   },
   female: {
-    still: pictureAddress('new_female_step_one.png'),
-    moving: pictureAddress('new_female_step_two.gif'),
+    still: packagedPicture('new_female_step_one.png'),
+    moving: packagedPicture('new_female_step_two.gif'),
   },
-  found: pictureAddress('new_step_three.png'),
-  listed: pictureAddress('up_ble_list.png'),
+  found: packagedPicture('new_step_three.png'),
+  listed: packagedPicture('up_ble_list.png'),
 };
 
 export type Sex = 'male' | 'female';

@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import type { Page } from '../../../container/api';
-import { pictureAddress } from '../../../container/packaged';
+import { packagedPicture } from '../../../container/packaged';
 import { type PublicLibrary, publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
 import { pollUntilOn, unsupportedNotice } from './bluetooth';
@@ -28,8 +28,8 @@ export interface StepTwoForm {
 }
 
 export const STEP_TWO_PICTURES = {
-  android: [pictureAddress('phone_1.png')],
-  ios: [pictureAddress('phone_2.png'), pictureAddress('phone_3.png')],
+  android: [packagedPicture('phone_1.png')],
+  ios: [packagedPicture('phone_2.png'), packagedPicture('phone_3.png')],
 };
 
 function view(page: Page, lib: PublicLibrary, form: StepTwoForm) {

@@ -6,7 +6,7 @@
 
 import { html, render } from 'lit-html';
 import type { Page } from '../../../container/api';
-import { pictureAddress } from '../../../container/packaged';
+import { packagedPicture } from '../../../container/packaged';
 import { pictureLanguage } from '../../script/calculation_formula/language';
 import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
@@ -23,7 +23,7 @@ export default async function apiready(page: Page): Promise<void> {
   const adding = isAddScale(page.pageParam);
   const ios = page.device.platform === 'ios';
   const lag = pictureLanguage(languageTag(page.localStorage, page.device.preferredLanguages));
-  const picture = pictureAddress(`new_step_one_${lag}.png`);
+  const picture = packagedPicture(`new_step_one_${lag}.png`);
 
   const leave = () => {
     page.win.close();

@@ -1,6 +1,6 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import type { Page } from '../../../container/api';
-import { pictureAddress } from '../../../container/packaged';
+import { packagedPicture } from '../../../container/packaged';
 import type { PublicLibrary } from '../public';
 import { addStyle } from '../public/dom';
 import { finishRegistration } from './after_sign_in';
@@ -98,7 +98,7 @@ export async function registrationForm(page: Page, variant: RegistrationVariant)
   function view(): TemplateResult {
     const firstFocused = fields.focused() === PASSWORD_FIELD.id;
     return html`<main class="form">
-      <img class="picture" src=${pictureAddress(picture())} alt="" />
+      <img class="picture" src=${packagedPicture(picture())} alt="" />
       ${fields.view(EMAIL_FIELD, language.enter_the_account_number, gate)}
       ${fields.view(PASSWORD_FIELD, firstFocused ? language.min_reg_6 : language.input_reg_6, gate)}
       ${fields.view(CONFIRM_FIELD, language.confirm_pwd, gate)}

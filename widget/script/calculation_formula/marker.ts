@@ -1,7 +1,7 @@
 // Where a value sits on a rating bar drawn as three equal thirds (below,
 // within, above), and the marker row the screens lay over that bar.
 import { html, type TemplateResult } from 'lit-html';
-import { pictureAddress } from '../../../container/packaged';
+import { packagedPicture } from '../../../container/packaged';
 import { bandOf, FAMILIES, type FamilyName } from './bands';
 import { asNumber } from './read';
 
@@ -69,5 +69,5 @@ export function markerFragment(marker: Marker, widthPadding?: unknown): Template
   const shift = marker.rowShifted ? 'margin-left:0.5rem;' : '';
   return html`<div style="position:relative;height:1rem;background:transparent;width:${width};${shift}"><img
     class="speed_icon" style="position:absolute;top:0;left:${marker.iconLeft}"
-    src="${pictureAddress(marker.icon)}" alt=""></div>`;
+    src="${packagedPicture(marker.icon)}" alt=""></div>`;
 }

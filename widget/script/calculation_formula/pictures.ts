@@ -1,12 +1,12 @@
 // Picture names and how screens refer to them. Every name the library hands
 // out is built here, so the picture generator draws exactly this set.
-import { pictureAddress } from '../../../container/packaged';
+import { packagedPicture } from '../../../container/packaged';
 import type { Band } from './bands';
 import type { SexWord } from './read';
 
 /** A packaged picture as a CSS `url()`. */
 export function pictureUrl(name: string): string {
-  return `url(${pictureAddress(name)})`;
+  return `url(${packagedPicture(name)})`;
 }
 
 /** Backgrounds of the report's summary block, by the band of the weight. */
