@@ -90,7 +90,18 @@ describe('app shell in the browser', () => {
     const menu = frame(page, 'menu');
     await menu.locator('.tab-bar').waitFor();
     expect(await menu.locator('.tab span').allTextContents()).toEqual(['Home', 'Me']);
-    await frame(page, 'menu/home').locator('[data-stand-in="home"]').waitFor();
+    const home = frame(page, 'menu/home');
+    await home.locator('.home-header .person', { hasText: 'Ann' }).waitFor();
+    expect(await home.locator('button.start').textContent()).toBe('Not Connected');
+    const pictures = await home
+      .locator('.home-header img')
+      .evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((i) => i.complete && i.naturalWidth > 0));
+    expect(pictures).toEqual([true, true, true]);
+    // The home tab asks for the permissions of its scale link.
+    for (const asking of ['use your location', 'make your phone visible', 'connect to', 'find Bluetooth']) {
+      await page.locator('.dialog h3', { hasText: asking }).waitFor();
+      await page.getByRole('button', { name: 'Allow', exact: true }).click();
+    }
     expect(await page.locator('iframe[data-name="menu/renovation_home"]').count()).toBe(1);
     const icons = await menu
       .locator('.tab img')
