@@ -37,6 +37,14 @@ describe('the stored-records badge', () => {
     expect(app.badgePicture()).toBe('true_home_off_line_icon.png');
   });
 
+  it('a tap on the popover asks the scale for its records', async () => {
+    app = await homeTab(away);
+    await app.report('haveHis|2');
+    await app.host.advance(1000);
+    await app.tap(HOME, '.kit-popover p');
+    expect(app.sent('hisArry')).toHaveLength(1);
+  });
+
   it('the ready report closes the popover', async () => {
     app = await homeTab(away);
     await app.report('haveHis|2');
@@ -92,5 +100,15 @@ describe('the stored-records badge', () => {
     await app.report('historySend|-2');
     expect(app.badgePicture()).toBe('true_home_off_line_icon.png');
     expect(app.sent('overTest')).toEqual([]);
+  });
+});
+
+describe('the header', () => {
+  it('shows the shown person and opens the scale management', async () => {
+    app = await homeTab(away);
+    expect(app.doc().querySelector('.person')?.textContent).toBe(app.account.record.nickname);
+    await app.tap(HOME, '.balance');
+    expect(app.host.stack()).toEqual(['index', 'menu', 'win_balance_manage']);
+    expect(app.param('win_balance_manage')).toEqual({ title: en.body_fat_scale_management });
   });
 });
