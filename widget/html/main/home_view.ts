@@ -1,8 +1,8 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { Page } from '../../../container/api';
+import { packagedPicture } from '../../../container/packaged';
 import type { LanguageTable } from '../../script/lang/tables';
 import { isAcceptedAvatar } from '../../script/person/avatar';
-import { imageUrl } from '../../script/public/dom';
 import type { HomeState } from './home_state';
 
 // What the home tab's link shows: the header (shown person, scale
@@ -34,17 +34,17 @@ export function headerLook(y: number): { shade: number; blur: number } {
 }
 
 export function header(page: Page, state: HomeState, actions: HeaderActions): TemplateResult {
-  const avatar = isAcceptedAvatar(state.logo) ? state.logo : imageUrl(DEFAULT_AVATAR);
+  const avatar = isAcceptedAvatar(state.logo) ? state.logo : packagedPicture(DEFAULT_AVATAR);
   const badge = state.badgeOffline ? BADGE_PICTURES.offline : BADGE_PICTURES.history;
   return html`<header class="home-header" style="padding-top:${page.device.safeArea.top}px">
     <div class="bar">
       <button type="button" class="avatar" aria-label="Avatar"><img src=${avatar} alt="" /></button>
       <span class="person">${state.name}</span>
       <button type="button" class="balance" aria-label="Scales" tapmode @click=${actions.openBalance}>
-        <img src=${imageUrl(BALANCE_PICTURE)} alt="" />
+        <img src=${packagedPicture(BALANCE_PICTURE)} alt="" />
       </button>
       <button type="button" class="badge" aria-label="Records" tapmode @click=${actions.open_offline}>
-        <img src=${imageUrl(badge)} alt="" />
+        <img src=${packagedPicture(badge)} alt="" />
       </button>
     </div>
   </header>`;
