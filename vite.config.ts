@@ -22,8 +22,20 @@ function standins(): Plugin {
   };
 }
 
+// A build is always a production build, whatever NODE_ENV the shell or a test
+// runner has set: otherwise dependencies resolve to their development builds
+// (lit-html's dev mode) and the test fixture pages come along.
+function productionBuild(): Plugin {
+  return {
+    name: 'maravel-production-build',
+    config(_, env) {
+      if (env.command === 'build') process.env.NODE_ENV = 'production';
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [standins()],
+  plugins: [productionBuild(), standins()],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.PORT ?? 5173),

@@ -9,6 +9,7 @@ import { createDevices } from '../devices';
 import { nativeModules } from '../modules';
 import type { BrowserHostBridge } from './bridge';
 import { BrowserHost } from './browser-host';
+import { fitPhone } from './fit';
 import { renderPanel } from './panel';
 import {
   loadHostSettings,
@@ -32,7 +33,9 @@ function boot(): void {
     toast: byId('toast'),
     dialogs: byId('dialogs'),
     closed: byId('closed'),
+    keyboard: byId('keyboard'),
   });
+  fitPhone(document.documentElement, byId('phone'), document.querySelector<HTMLElement>('.phone-keys')!);
   const entry = new URLSearchParams(location.search).get('entry') ?? ENTRY_URL;
   // The devices outlive app restarts, as real ones do.
   const devices = createDevices(systemClock, { scale: { scales: [HOST_SCALE] } });

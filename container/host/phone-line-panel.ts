@@ -38,6 +38,7 @@ export async function renderPhoneLine(root: HTMLElement, service: LineService = 
       phone === undefined
         ? ''
         : html`<h2>Phone line</h2>
+          <p class="muted" data-testid="section-line">The simulated phone's own number: the only one the operator vouches for.</p>
           <form class="row" data-testid="phone-line" @submit=${save}>
             <input name="phone" inputmode="numeric" maxlength="11" .value=${phone} aria-label="Phone number" />
             <button type="submit">Set</button>
