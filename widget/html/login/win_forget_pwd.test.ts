@@ -66,7 +66,9 @@ describe('the code link', () => {
   it('mails a code with lan, counts 60 s down with "s", and ignores taps meanwhile', async () => {
     await form('change');
     await s.tap(FORM, '.code-link');
-    expect(s.sent('Index/checkAuthCode')).toEqual([expect.objectContaining({ email: 'ann@example.com', lan: '1' })]);
+    expect(s.sent('Index/checkAuthCode')).toEqual([
+      expect.objectContaining({ email: 'ann@example.com', lan: '1' }),
+    ]);
     await s.app.host.advance(1000);
     expect(doc().querySelector('.code-link')?.textContent).toBe('60s');
     await s.tap(FORM, '.code-link');

@@ -13,20 +13,50 @@ afterEach(() => s?.app.stop());
 const MAIL_ACCOUNT: SeedAccount = { regMode: 0, email: 'ann@example.com', phone: null };
 const PHONE_ACCOUNT: SeedAccount = { regMode: 1, email: null, phone: PHONE };
 
-async function screen(seed: SeedAccount, language = 'zh-CN', store?: (r: Record<string, unknown>) => Record<string, unknown>) {
+async function screen(
+  seed: SeedAccount,
+  language = 'zh-CN',
+  store?: (r: Record<string, unknown>) => Record<string, unknown>,
+) {
   s = await accountScreen(seed, { language, store });
   await s.open('win_account_security', 'my');
 }
 const rows = () =>
-  [...s.doc(SCREEN).querySelectorAll('.row')].map((r) => [...r.querySelectorAll('span')].map((e) => e.textContent));
+  [...s.doc(SCREEN).querySelectorAll('.row')].map((r) =>
+    [...r.querySelectorAll('span')].map((e) => e.textContent),
+  );
 const now = () => s.doc(SCREEN).querySelector('.now .id')?.textContent;
 
 describe('account screen', () => {
   it.each<[string, SeedAccount, string, string, string[][]]>([
-    ['a mainland e-mail account without a phone', MAIL_ACCOUNT, 'zh-CN', 'ann@example.com', [[zh.bind_phone], [zh.edit_email_pwd], [zh.account_cancellation]]],
-    ['a mainland e-mail account with a phone', { ...MAIL_ACCOUNT, phone: PHONE }, 'zh-CN', 'ann@example.com', [[zh.bind_phone, PHONE], [zh.edit_email_pwd], [zh.account_cancellation]]],
-    ['a mainland phone account without e-mail', PHONE_ACCOUNT, 'zh-CN', PHONE, [[zh.bind_email], [zh.account_cancellation]]],
-    ['an international phone account', { ...PHONE_ACCOUNT, email: 'bo@example.com' }, 'en-US', PHONE, [[en.edit_login_pwd], [en.account_cancellation]]],
+    [
+      'a mainland e-mail account without a phone',
+      MAIL_ACCOUNT,
+      'zh-CN',
+      'ann@example.com',
+      [[zh.bind_phone], [zh.edit_email_pwd], [zh.account_cancellation]],
+    ],
+    [
+      'a mainland e-mail account with a phone',
+      { ...MAIL_ACCOUNT, phone: PHONE },
+      'zh-CN',
+      'ann@example.com',
+      [[zh.bind_phone, PHONE], [zh.edit_email_pwd], [zh.account_cancellation]],
+    ],
+    [
+      'a mainland phone account without e-mail',
+      PHONE_ACCOUNT,
+      'zh-CN',
+      PHONE,
+      [[zh.bind_email], [zh.account_cancellation]],
+    ],
+    [
+      'an international phone account',
+      { ...PHONE_ACCOUNT, email: 'bo@example.com' },
+      'en-US',
+      PHONE,
+      [[en.edit_login_pwd], [en.account_cancellation]],
+    ],
   ])('shows %s with its rows', async (_, seed, language, id, expected) => {
     await screen(seed, language);
     expect(now()).toBe(id);
@@ -44,7 +74,12 @@ describe('account screen', () => {
 
   it.each([
     ['without the second id opens the bind window', MAIL_ACCOUNT, 'win_bind_usr', 'frm_bind_phone'],
-    ['with both ids opens the unbind window', { ...MAIL_ACCOUNT, phone: PHONE }, 'win_unbind_usr', 'frm_unbind_phone'],
+    [
+      'with both ids opens the unbind window',
+      { ...MAIL_ACCOUNT, phone: PHONE },
+      'win_unbind_usr',
+      'frm_unbind_phone',
+    ],
     ['of a phone account opens the e-mail bind form', PHONE_ACCOUNT, 'win_bind_usr', 'frm_bind_email'],
   ])('the bind row %s', async (_, seed, window, frame) => {
     await screen(seed);
@@ -78,9 +113,19 @@ describe('binding', () => {
     await s.type(BIND_PHONE, '#code', lastCode(s.app, '13900139000'));
     await s.tap(BIND_PHONE, '.main');
     const dialog = 'win_bind_usr/win_mask_bind_usr';
-    expect(s.app.host.record(dialog)?.param).toEqual({ type: 1, email: '13900139000', title: zh.bind_ok_login, cannel: zh.cancel, sure: zh.sure });
+    expect(s.app.host.record(dialog)?.param).toEqual({
+      type: 1,
+      email: '13900139000',
+      title: zh.bind_ok_login,
+      cannel: zh.cancel,
+      sure: zh.sure,
+    });
     await s.tap(dialog, '.sure');
-    expect(s.sent('Index/usrBindEmail')[0]).toMatchObject({ phone: '13900139000', email: 'ann@example.com', keygen: s.keygen });
+    expect(s.sent('Index/usrBindEmail')[0]).toMatchObject({
+      phone: '13900139000',
+      email: 'ann@example.com',
+      keygen: s.keygen,
+    });
     expect(JSON.parse(s.app.host.prefsBackend.get('usr_info')!).phone).toBe('13900139000');
     expect(s.app.host.toasts.at(-1)).toBe(zh.success);
     expect(rows()[0]).toEqual([zh.bind_phone, '13900139000']);
@@ -97,30 +142,41 @@ describe('binding', () => {
     await s.type(BIND_EMAIL, '#password', 'bo pass 1');
     await s.tap(BIND_EMAIL, '.main');
     await s.tap('win_bind_usr/win_mask_bind_usr', '.sure');
-    expect(s.sent('Index/usrBindEmail')[0]).toMatchObject({ phone: PHONE, email: 'bo@example.com', pwd: expect.stringMatching(/^[0-9a-f]{32}$/) });
-    expect(rows()).toEqual([[zh.bind_email, 'bo@example.com'], [zh.edit_email_pwd], [zh.account_cancellation]]);
+    expect(s.sent('Index/usrBindEmail')[0]).toMatchObject({
+      phone: PHONE,
+      email: 'bo@example.com',
+      pwd: expect.stringMatching(/^[0-9a-f]{32}$/),
+    });
+    expect(rows()).toEqual([
+      [zh.bind_email, 'bo@example.com'],
+      [zh.edit_email_pwd],
+      [zh.account_cancellation],
+    ]);
   });
 
   it.each([
     ['zh-CN', '15'],
     ['zh-TW', '16'],
     ['en-US', '16'],
-  ])('answers hasBind with the already-bound dialog; in %s its left button opens article %s', async (language, id) => {
-    s = await accountScreen(MAIL_ACCOUNT, { language });
-    s.app.account({ email: 'other@example.com', phone: '13900139000' });
-    await s.open('win_bind_usr', 'login', { usr_mode: 0 });
-    await s.type(BIND_PHONE, '#phone', '13900139000');
-    await s.tap(BIND_PHONE, '.code-link');
-    await s.type(BIND_PHONE, '#code', lastCode(s.app, '13900139000'));
-    await s.tap(BIND_PHONE, '.main');
-    const dialog = 'win_bind_usr/win_mask_bind_usr';
-    await s.tap(dialog, '.sure');
-    expect(s.app.host.record(dialog)?.param).toMatchObject({ type: 2, email: '13900139000' });
-    await s.tap(dialog, '.cannel');
-    expect(s.sent('Index/getArt').at(-1)?.id).toBe(id);
-    expect(s.app.host.stack().at(-1)).toBe('win_about');
-    expect(JSON.parse(s.app.host.prefsBackend.get('usr_info')!).phone).toBe('');
-  });
+  ])(
+    'answers hasBind with the already-bound dialog; in %s its left button opens article %s',
+    async (language, id) => {
+      s = await accountScreen(MAIL_ACCOUNT, { language });
+      s.app.account({ email: 'other@example.com', phone: '13900139000' });
+      await s.open('win_bind_usr', 'login', { usr_mode: 0 });
+      await s.type(BIND_PHONE, '#phone', '13900139000');
+      await s.tap(BIND_PHONE, '.code-link');
+      await s.type(BIND_PHONE, '#code', lastCode(s.app, '13900139000'));
+      await s.tap(BIND_PHONE, '.main');
+      const dialog = 'win_bind_usr/win_mask_bind_usr';
+      await s.tap(dialog, '.sure');
+      expect(s.app.host.record(dialog)?.param).toMatchObject({ type: 2, email: '13900139000' });
+      await s.tap(dialog, '.cannel');
+      expect(s.sent('Index/getArt').at(-1)?.id).toBe(id);
+      expect(s.app.host.stack().at(-1)).toBe('win_about');
+      expect(JSON.parse(s.app.host.prefsBackend.get('usr_info')!).phone).toBe('');
+    },
+  );
 
   it('toasts fail on any other refusal and keeps the form and the record', async () => {
     s = await accountScreen(MAIL_ACCOUNT, { language: 'en-US' });
@@ -162,7 +218,12 @@ describe('unbinding', () => {
     await s.type(form, '#code', lastCode(s.app, PHONE));
     await s.tap(form, '.main');
     await s.tap('win_unbind_usr/win_mask_unbind_usr', '.sure');
-    expect(s.sent('Index/usrBindEmail')[0]).toMatchObject({ phone: PHONE, email: 'ann@example.com', jbM: PHONE, keygen: s.keygen });
+    expect(s.sent('Index/usrBindEmail')[0]).toMatchObject({
+      phone: PHONE,
+      email: 'ann@example.com',
+      jbM: PHONE,
+      keygen: s.keygen,
+    });
     expect(JSON.parse(s.app.host.prefsBackend.get('usr_info')!).phone).toBe('');
     expect(s.app.host.prefsBackend.get('now_child')).toBe('0');
     expect(s.app.host.events.map((e) => e.name)).toEqual(expect.arrayContaining(['up_info', 'up_usr']));

@@ -33,7 +33,10 @@ export async function accountScreen(
     record,
     keygen: account?.keygen,
     doc: (page) => app.host.document(page),
-    sent: (path) => app.host.requests.filter((r) => r.path === `api/${path}`).map((r) => r.values as Record<string, string>),
+    sent: (path) =>
+      app.host.requests
+        .filter((r) => r.path === `api/${path}`)
+        .map((r) => r.values as Record<string, string>),
     async open(name, folder, pageParam) {
       app.host.page('index').win.open({ name, url: `widget/html/${folder}/${name}`, pageParam });
       await settle();
