@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import en from '../../script/lang/en.json';
 import { BUTTON_OFF, BUTTON_ON } from '../../script/account/gate';
+import en from '../../script/lang/en.json';
 import { lastCode } from '../../script/testing/accounts';
 import { colourOf, shown } from '../../script/testing/forms';
 import { type AccountScreen, accountScreen } from '../../script/testing/security';
