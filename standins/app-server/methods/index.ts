@@ -6,6 +6,7 @@ import { measurements } from './measurements';
 import { oneTap } from './one-tap';
 import { profile } from './profile';
 import { scales } from './scales';
+import { security } from './security';
 import { sms } from './sms';
 import { startup } from './startup';
 import { uploads } from './uploads';
@@ -22,4 +23,5 @@ export const methodGroups: readonly MethodGroup[] = [
   oneTap,
   profile,
   scales,
+  security,
 ];
