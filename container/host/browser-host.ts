@@ -213,7 +213,8 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
       done(false);
       return;
     }
-    c.queueDialog(
+    // Its turn in the dialog queue has come: the container queues its questions.
+    this.dialog(
       {
         kind: 'confirm',
         title: permissionQuestion(name, c.profile.appName),
