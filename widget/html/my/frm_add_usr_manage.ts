@@ -3,11 +3,11 @@
 // whether to measure now, and the window closes as soon as anything covers it.
 
 import type { Page } from '../../../container/api';
+import { packagedPicture } from '../../../container/packaged';
 import { appendFamilyMember, readUserRecord } from '../../script/account/usr_info';
 import { ALL_CHECKS, personForm } from '../../script/person/form';
 import { measureNow } from '../../script/person/measure_now';
 import { publicLibrary } from '../../script/public';
-import { imageUrl } from '../../script/public/dom';
 
 export const ADDED_DIALOG = 'win_mask_add_friend';
 
@@ -50,7 +50,7 @@ export default async function apiready(page: Page): Promise<void> {
     submitGuard: true,
     ifSex: 'one',
     friendLine: true,
-    defaultAvatar: imageUrl('mr_logo.png'),
+    defaultAvatar: packagedPicture('mr_logo.png'),
     systemLanguage: 'preferred',
     record: (v, form) => ({
       nickname: v.nickname,

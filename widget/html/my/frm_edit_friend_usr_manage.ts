@@ -4,11 +4,12 @@
 
 import { html } from 'lit-html';
 import type { Page } from '../../../container/api';
+import { packagedPicture } from '../../../container/packaged';
 import { patchFamilyMemberByKey, readUserRecord } from '../../script/account/usr_info';
 import { ALL_CHECKS, type PersonStart, personForm } from '../../script/person/form';
 import { CLOSE_AFTER_SAVE_MS, measureNow } from '../../script/person/measure_now';
 import { publicLibrary } from '../../script/public';
-import { addStyle, imageUrl } from '../../script/public/dom';
+import { addStyle } from '../../script/public/dom';
 import { deleteLinkCss } from './usr_manage.style';
 
 export default async function apiready(page: Page): Promise<void> {
@@ -51,7 +52,7 @@ export default async function apiready(page: Page): Promise<void> {
     checks: ALL_CHECKS,
     ifSex: 'changed',
     friendLine: true,
-    defaultAvatar: imageUrl('mr_logo.png'),
+    defaultAvatar: packagedPicture('mr_logo.png'),
     systemLanguage: 'storage',
     record: (v) => ({
       keygen,

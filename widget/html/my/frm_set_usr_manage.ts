@@ -3,11 +3,11 @@
 // change measures the owner at once; otherwise the window closes shortly.
 
 import type { Page } from '../../../container/api';
+import { packagedPicture } from '../../../container/packaged';
 import { readUserRecord, writeUserRecord } from '../../script/account/usr_info';
 import { type PersonStart, personForm } from '../../script/person/form';
 import { CLOSE_AFTER_SAVE_MS, measureNow } from '../../script/person/measure_now';
 import { publicLibrary } from '../../script/public';
-import { imageUrl } from '../../script/public/dom';
 import type { UserRecord } from '../../script/public/routing';
 
 export default async function apiready(page: Page): Promise<void> {
@@ -22,7 +22,7 @@ export default async function apiready(page: Page): Promise<void> {
     relationship: false,
     checks: ['nickname'],
     ifSex: 'changed',
-    defaultAvatar: imageUrl('mr_logo.png'),
+    defaultAvatar: packagedPicture('mr_logo.png'),
     systemLanguage: 'storage',
     record: (v) => ({
       nickname: v.nickname,

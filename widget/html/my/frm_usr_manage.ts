@@ -3,11 +3,12 @@
 
 import { html, render } from 'lit-html';
 import type { Page } from '../../../container/api';
+import { packagedPicture } from '../../../container/packaged';
 import { readUserRecord } from '../../script/account/usr_info';
 import { avatarSource } from '../../script/person/avatar';
 import { relationName } from '../../script/person/relationship';
 import { publicLibrary } from '../../script/public';
-import { addStyle, imageUrl } from '../../script/public/dom';
+import { addStyle } from '../../script/public/dom';
 import { listCss } from './usr_manage.style';
 
 export const PROFILE_WINDOW = { name: 'win_set_usr_manage', url: 'widget/html/my/win_set_usr_manage' };
@@ -16,7 +17,7 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 
 export default async function apiready(page: Page): Promise<void> {
   const { language } = await publicLibrary(page);
-  const fallback = imageUrl('mr_logo.png');
+  const fallback = packagedPicture('mr_logo.png');
   const open = (pageParam: Record<string, unknown>) => page.win.open({ ...PROFILE_WINDOW, pageParam });
 
   function draw(): void {
