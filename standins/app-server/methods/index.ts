@@ -3,6 +3,7 @@ import { accounts } from './accounts';
 import { articles } from './articles';
 import { history } from './history';
 import { measurements } from './measurements';
+import { members } from './members';
 import { oneTap } from './one-tap';
 import { profile } from './profile';
 import { scales } from './scales';
@@ -22,6 +23,7 @@ export const methodGroups: readonly MethodGroup[] = [
   sms,
   oneTap,
   profile,
+  members,
   scales,
   security,
 ];
