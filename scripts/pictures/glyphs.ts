@@ -1,5 +1,6 @@
-// A tiny stroke alphabet for the few labels the pictures carry (bounds,
-// "BMI", "%", language codes), so that drawing needs no installed font.
+// A tiny stroke alphabet for the labels the pictures carry (bounds, "BMI",
+// "%", language codes) and the captcha's characters, so that drawing needs
+// no installed font.
 
 /** Polylines on a 4 x 8 cell, y downwards. */
 const GLYPHS: Record<string, readonly (readonly number[])[]> = {
@@ -77,7 +78,85 @@ const GLYPHS: Record<string, readonly (readonly number[])[]> = {
   ],
   U: [[0, 0, 0, 8, 4, 8, 4, 0]],
   Z: [[0, 0, 4, 0, 0, 8, 4, 8]],
+  // The rest of the capitals and the small letters, for the captcha.
+  G: [[4, 1, 4, 0, 0, 0, 0, 8, 4, 8, 4, 4, 2, 4]],
+  L: [[0, 0, 0, 8, 4, 8]],
+  Q: [
+    [0, 0, 4, 0, 4, 8, 0, 8, 0, 0],
+    [2.5, 6, 4.5, 9],
+  ],
+  V: [[0, 0, 2, 8, 4, 0]],
+  W: [[0, 0, 1, 8, 2, 3, 3, 8, 4, 0]],
+  X: [
+    [0, 0, 4, 8],
+    [4, 0, 0, 8],
+  ],
+  Y: [
+    [0, 0, 2, 4, 4, 0],
+    [2, 4, 2, 8],
+  ],
+  a: [[0.5, 3, 4, 3, 4, 8, 0, 8, 0, 5.5, 4, 5.5]],
+  b: [[0, 0, 0, 8, 4, 8, 4, 3, 0, 3]],
+  c: [[4, 3, 0, 3, 0, 8, 4, 8]],
+  d: [[4, 0, 4, 8, 0, 8, 0, 3, 4, 3]],
+  e: [[0, 5.5, 4, 5.5, 4, 3, 0, 3, 0, 8, 4, 8]],
+  f: [
+    [4, 0, 2, 0, 2, 8],
+    [0.5, 3, 3.5, 3],
+  ],
+  g: [[4, 3, 0, 3, 0, 8, 4, 8, 4, 3, 4, 10, 0, 10]],
+  h: [
+    [0, 0, 0, 8],
+    [0, 3, 4, 3, 4, 8],
+  ],
+  i: [
+    [2, 3, 2, 8],
+    [2, 1, 2, 1.6],
+  ],
+  j: [
+    [3, 3, 3, 10, 0.5, 10],
+    [3, 1, 3, 1.6],
+  ],
+  k: [
+    [0, 0, 0, 8],
+    [3.5, 3, 0, 5.5, 3.5, 8],
+  ],
+  l: [[1.5, 0, 1.5, 7, 2.5, 8, 3, 8]],
+  m: [
+    [0, 8, 0, 3, 4, 3, 4, 8],
+    [2, 3, 2, 8],
+  ],
+  n: [[0, 8, 0, 3, 4, 3, 4, 8]],
+  o: [[0, 3, 4, 3, 4, 8, 0, 8, 0, 3]],
+  p: [[0, 10, 0, 3, 4, 3, 4, 8, 0, 8]],
+  q: [[4, 10, 4, 3, 0, 3, 0, 8, 4, 8]],
+  r: [
+    [0, 3, 0, 8],
+    [0, 4.5, 1.5, 3, 4, 3],
+  ],
+  s: [[4, 3, 0, 3, 0, 5.5, 4, 5.5, 4, 8, 0, 8]],
+  t: [
+    [1.5, 0.5, 1.5, 8, 4, 8],
+    [0, 3, 3.5, 3],
+  ],
+  u: [[0, 3, 0, 8, 4, 8, 4, 3]],
+  v: [[0, 3, 2, 8, 4, 3]],
+  w: [[0, 3, 1, 8, 2, 4.5, 3, 8, 4, 3]],
+  x: [
+    [0, 3, 4, 8],
+    [4, 3, 0, 8],
+  ],
+  y: [
+    [0, 3, 2, 8],
+    [4, 3, 1, 10],
+  ],
+  z: [[0, 3, 4, 3, 0, 8, 4, 8]],
 };
+
+/** Whether the alphabet can draw `c`. */
+export function hasGlyph(c: string): boolean {
+  return Object.hasOwn(GLYPHS, c);
+}
 
 const ADVANCE: Record<string, number> = { '.': 2.2, '1': 4.5 };
 
