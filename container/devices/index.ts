@@ -2,9 +2,12 @@
 // runs: app restarts leave it as it is, as they leave a real scale.
 
 import { ScaleWorld, type ScaleWorldOptions, type TimerSource, timerClock } from './scale';
+import { ShareTarget } from './share_target';
 
 export interface Devices {
   scale: ScaleWorld;
+  /** What shares, drafts and the clipboard reach instead of other apps. */
+  shareTarget: ShareTarget;
 }
 
 export interface DeviceOptions {
@@ -13,5 +16,5 @@ export interface DeviceOptions {
 
 /** The devices of one host, on the host's clock. */
 export function createDevices(timers: TimerSource, options: DeviceOptions = {}): Devices {
-  return { scale: new ScaleWorld(timerClock(timers), options.scale) };
+  return { scale: new ScaleWorld(timerClock(timers), options.scale), shareTarget: new ShareTarget() };
 }
