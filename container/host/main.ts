@@ -72,6 +72,7 @@ function boot(): void {
     host,
     container,
     scale: devices.scale,
+    shareTarget: devices.shareTarget,
     changed: (what) => {
       if (what === 'network') {
         saveHostSettings(store, settings);
