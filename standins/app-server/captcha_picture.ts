@@ -12,6 +12,32 @@ import {
 
 export const CHARACTERS_DRAWN = 4;
 
+/**
+ * Own glyphs (polylines on the alphabet's 4 × 8 cell) for the digits whose
+ * stroke glyph is a letter's too: a slashed zero, a five with a round bowl.
+ */
+const DIGITS_APART: Readonly<Record<string, readonly (readonly number[])[]>> = {
+  '0': [
+    [0, 0, 4, 0, 4, 8, 0, 8, 0, 0],
+    [0.6, 7.2, 3.4, 0.8],
+  ],
+  '5': [[4, 0, 0.4, 0, 0, 3.8, 2.6, 3.2, 4, 4.6, 4, 6.8, 2.8, 8, 0, 8]],
+};
+
+/** The glyph of `c`, `size` tall, centred on x with its top at y. */
+function glyph(c: string, x: number, y: number, size: number): string {
+  const own = DIGITS_APART[c];
+  if (!own) return label(c, x, y, size, 'middle');
+  const k = size / 8;
+  const point = (px: number, py: number) => `${(x + (px - 2) * k).toFixed(2)} ${(y + py * k).toFixed(2)}`;
+  return own
+    .map(
+      (line) =>
+        `M${Array.from({ length: line.length / 2 }, (_, i) => point(line[2 * i], line[2 * i + 1])).join('L')}`,
+    )
+    .join('');
+}
+
 export interface CaptchaPicture {
   /** The characters, in the order drawn. */
   text: string;
@@ -45,7 +71,7 @@ export function drawCaptcha(
       `<filter id="s${i}" x="-50%" y="-50%" width="200%" height="200%"><feDropShadow dx="${dx}" dy="${dy}" stdDeviation="${blur / 2}" flood-color="#000" flood-opacity="0.3"/></filter>`,
     );
     parts.push(
-      `<g transform="rotate(${turn} ${x} ${y})" filter="url(#s${i})"><path d="${label(c, x, y - size / 2, size, 'middle')}" fill="none" stroke="${fill}" stroke-width="${(size / 9).toFixed(2)}" stroke-linecap="round" stroke-linejoin="round"/></g>`,
+      `<g transform="rotate(${turn} ${x} ${y})" filter="url(#s${i})"><path d="${glyph(c, x, y - size / 2, size)}" fill="none" stroke="${fill}" stroke-width="${(size / 9).toFixed(2)}" stroke-linecap="round" stroke-linejoin="round"/></g>`,
     );
   }
   for (let i = 0; i < 4; i++) {

@@ -103,4 +103,12 @@ describe('the captcha picture', () => {
     expect(svg.match(/<circle /g)).toHaveLength(30);
     expect(svg.match(/rotate\(/g)).toHaveLength(4);
   });
+
+  it.each([
+    ['0', 'O'],
+    ['5', 'S'],
+  ])('draws %s apart from %s, whose stroke glyphs are alike', (digit, letter) => {
+    const path = (c: string) => /<path d="([^"]+)"/.exec(drawCaptcha([c], 80, 40, () => 0.5, 1).svg)?.[1];
+    expect(path(digit)).not.toBe(path(letter));
+  });
 });
