@@ -92,6 +92,8 @@ export interface ContainerOptions {
   answerPermission?: (name: PermissionName) => boolean;
   /** Simulated keyboard height while a text field has the focus. */
   keyboardHeight?: number;
+  /** Per page address: module names the page requires under another name. */
+  moduleAliases?: Readonly<Record<string, Readonly<Record<string, string>>>>;
 }
 
 /** Height the simulated keyboard takes while a field has the focus. */
@@ -118,6 +120,7 @@ export class Container {
   private dialogShown = false;
   private closedApp = false;
   private readonly entryUrl: string;
+  private readonly moduleAliases: Readonly<Record<string, Readonly<Record<string, string>>>>;
   private readonly answerPermission: (name: PermissionName) => boolean;
 
   constructor(options: ContainerOptions) {
@@ -140,6 +143,7 @@ export class Container {
     this.entryUrl = options.entryUrl ?? ENTRY_URL;
     this.answerPermission = options.answerPermission ?? (() => true);
     this.keyboardHeight = options.keyboardHeight ?? KEYBOARD_HEIGHT;
+    this.moduleAliases = options.moduleAliases ?? {};
     for (const def of options.modules ?? []) this.moduleDefs.set(def.name, def);
   }
 
@@ -662,7 +666,8 @@ export class Container {
 
   // ---- modules -------------------------------------------------------------
 
-  module<T>(name: string, rec: PageRecord): T | undefined {
+  module<T>(requested: string, rec: PageRecord): T | undefined {
+    const name = this.moduleAliases[rec.url]?.[requested] ?? requested;
     const def = this.moduleDefs.get(name);
     if (!def || (def.platforms && !def.platforms.includes(this.profile.platform))) return undefined;
     let instance = this.modules.get(name);
