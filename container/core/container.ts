@@ -8,6 +8,7 @@ import type {
   OpenFrameOptions,
   OpenGroupOptions,
   OpenWindowOptions,
+  Orientation,
   PermissionName,
   Platform,
   SafeArea,
@@ -189,6 +190,7 @@ export class Container {
   }
 
   private shutdown(): void {
+    this.setOrientation('portrait_up');
     for (const w of [...this.windows].reverse()) this.dropWindow(w);
     this.windows = [];
     for (const m of this.modules.values()) m.dispose?.();
@@ -594,6 +596,21 @@ export class Container {
     this.profile.network = type;
     if ((was === 'none') === (type === 'none')) return;
     this.broadcastSystem(type === 'none' ? 'offline' : 'online');
+  }
+
+  /** The screen's orientation; landscape swaps the screen's sides. */
+  orientation: Orientation = 'portrait_up';
+
+  setOrientation(o: Orientation): void {
+    if (o === this.orientation) return;
+    const wide = (x: Orientation) => x.startsWith('landscape');
+    if (wide(o) !== wide(this.orientation)) {
+      const { width, height } = this.profile.screen;
+      this.profile.screen = { width: height, height: width };
+    }
+    this.orientation = o;
+    this.host.notify('orientation', o);
+    this.layout();
   }
 
   screenLockChanged(): void {
