@@ -7,7 +7,13 @@ afterEach(() => host?.stop());
 
 async function open() {
   let page: Page | undefined;
-  host = new TestHost({ pages: { 'widget/index': (p) => void (page = p) } });
+  host = new TestHost({
+    pages: {
+      'widget/index': (p) => {
+        page = p;
+      },
+    },
+  });
   await host.start();
   const write = async (path: string, data: string, append = false) => {
     let got: { ok?: boolean; err?: FileError } | undefined;
