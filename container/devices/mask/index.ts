@@ -119,6 +119,13 @@ export class NebulizerMask implements GattPeripheral {
     this.changed();
   }
 
+  /** Readings the mask sends next, before it goes back to its pattern (scripted runs). */
+  readonly queued: { sd: number; flow: number }[] = [];
+
+  queue(readings: { sd: number; flow: number }[]): void {
+    this.queued.push(...readings.map((r) => ({ ...r })));
+  }
+
   setPattern(pattern: BreathPattern): void {
     this.pattern = pattern;
     this.changed();
@@ -201,7 +208,7 @@ class MaskSession implements GattSession {
     this.mask.changed();
     const tick = () =>
       this.tasks.after(1000 / READINGS_PER_SECOND, () => {
-        const { sd, flow } = patternReading(this.mask.pattern, this.n++);
+        const { sd, flow } = this.mask.queued.shift() ?? patternReading(this.mask.pattern, this.n++);
         const bytes = new Array<number>(NOTIFY_BYTES).fill(0);
         bytes[0] = 0xfa;
         bytes[1] = 0x12;
