@@ -3,6 +3,7 @@
 
 import { html, render } from 'lit-html';
 import type { Page } from '../container/api';
+import { packagedPicture } from '../container/packaged';
 import { css } from './menu.style';
 import { publicLibrary } from './script/public';
 import { addStyle } from './script/public/dom';
@@ -15,20 +16,20 @@ const SWITCH_MS = 2100;
 const ITEMS = [
   {
     key: 'home',
-    plain: new URL('./image/home_1.png', import.meta.url).href,
-    moving: new URL('./image/ck_home_1.gif', import.meta.url).href,
-    chosen: new URL('./image/ck_home_1.png', import.meta.url).href,
+    plain: packagedPicture('home_1.png'),
+    moving: packagedPicture('ck_home_1.gif'),
+    chosen: packagedPicture('ck_home_1.png'),
   },
   {
     key: 'my',
-    plain: new URL('./image/home_2.png', import.meta.url).href,
-    moving: new URL('./image/ck_home_2.gif', import.meta.url).href,
-    chosen: new URL('./image/ck_home_2.png', import.meta.url).href,
+    plain: packagedPicture('home_2.png'),
+    moving: packagedPicture('ck_home_2.gif'),
+    chosen: packagedPicture('ck_home_2.png'),
   },
 ] as const;
 
 export default async function apiready(page: Page): Promise<void> {
-  const lib = await publicLibrary(page);
+  const lib = await publicLibrary(page, { exitRule: true });
   /** The item the tab bar shows selected (from 1), the item switching (0: none). */
   let selected = 1;
   let switching = 0;
@@ -97,7 +98,6 @@ export default async function apiready(page: Page): Promise<void> {
   addStyle(page, css);
   page.timers.after(100, () => {
     draw();
-    lib.exitApp();
     open_frm_gp();
     page.events.on('chg_menu', (value) => {
       if (Number((value as { index?: unknown } | undefined)?.index) === 1) tapItem(2);

@@ -2,6 +2,7 @@
 // container shows or records outside the pages.
 
 import { html, render } from 'lit-html';
+import { settings } from '../../widget/script/settings';
 import type { Container, PermissionValue } from '../core/container';
 import type { StackView } from '../core/records';
 import type { ScaleWorld } from '../devices/scale';
@@ -159,7 +160,7 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
         <h2>Container log</h2>
         <p class="muted" data-testid="section-line">What the container did outside the pages (sounds, status bar,
           screen lock, store page), newest first.</p>
-        <ul class="log">${notices.map((n) => html`<li>${n}</li>`)}</ul>`,
+        <ul class="log" data-testid="container-log">${notices.map((n) => html`<li>${n}</li>`)}</ul>`,
       root,
     );
 
@@ -179,5 +180,6 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
   };
   draw();
   renderMailbox(root.querySelector<HTMLElement>('.mailbox-panel')!);
-  void renderPhoneLine(root.querySelector<HTMLElement>('.phone-line-panel')!);
+  // The operator's routes exist only with one-tap on: no probe of them otherwise.
+  if (settings.oneTapSignIn) void renderPhoneLine(root.querySelector<HTMLElement>('.phone-line-panel')!);
 }

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
+import { PICTURE_FOLDER, packagedAddress } from '../../../container/packaged';
 import { passwordDigest } from '../../script/account/digest';
 import { BUTTON_OFF, BUTTON_ON } from '../../script/account/gate';
 import { type TestApp, testApp } from '../../script/testing/app';
@@ -154,9 +155,12 @@ describe.each(FAMILIES)('$name registration', (family) => {
   });
 
   // A picture that is not packaged shows as a broken image in the web view.
-  const packaged = (src: string) => src.startsWith('file:') && existsSync(fileURLToPath(src));
+  const base = packagedAddress(`${PICTURE_FOLDER}/`);
+  const packaged = (src: string) =>
+    src.startsWith(base) &&
+    existsSync(fileURLToPath(new URL(`../../image/${src.slice(base.length)}`, import.meta.url)));
 
-  it('shows packaged pictures only: the picture and the field icons, focused or not', async () => {
+  it('shows packaged pictures only: the picture, the field icons focused or not, the eye shut and open', async () => {
     await registrationForm();
     const shown = new Set<string>();
     const look = () => {
@@ -168,11 +172,16 @@ describe.each(FAMILIES)('$name registration', (family) => {
       await app.host.settle();
       look();
     }
+    doc().querySelector<HTMLElement>('.eye')?.click();
+    await app.host.settle();
+    look();
     const names = [...shown].map((src) => src.slice(src.lastIndexOf('/') + 1)).sort();
     expect(names).toEqual([
       'ck_login_email.png',
       'ck_login_pwd.png',
       'login_email.png',
+      'login_eye_open.png',
+      'login_eye_shut.png',
       'login_pwd.png',
       'reg_usr_icon.png',
     ]);
