@@ -77,6 +77,7 @@ function boot(): void {
     host,
     container,
     scale: devices.scale,
+    mask: devices.mask,
     changed: (what) => {
       if (what === 'network') {
         saveHostSettings(store, settings);

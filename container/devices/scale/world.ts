@@ -58,6 +58,7 @@ export class ScaleWorld {
     this.ctx = { clock, faults: this.faults, timing: this.timing, changed: () => this.changed() };
     this.firmware = options.firmware;
     this.frames = new FrameLog(clock);
+    this.frames.onChange(() => this.changed());
     for (const s of options.scales ?? []) this.addScale(s);
   }
 
