@@ -7,6 +7,7 @@
 import { html, nothing, render } from 'lit-html';
 import type { Page, Platform } from '../../container/api';
 import type { Ble, BleError, Characteristic } from '../../container/modules/ble/definition';
+import { packagedPicture } from '../../container/packaged';
 import { isAcceptedAvatar } from '../script/person/avatar';
 import { publicLibrary } from '../script/public';
 import { addStyle } from '../script/public/dom';
@@ -15,8 +16,8 @@ import { type LiveChart, liveChart } from './hx_test/chart';
 import { advertisedMac, readSample, START_COMMAND, STOP_COMMAND } from './hx_test/mask_frames';
 import { css } from './win_hx_test.style';
 
-const MASK_POWER = new URL('../image/hx_mask_power.svg', import.meta.url).href;
-const NEBULIZER_ON = new URL('../image/hx_nebulizer_on.svg', import.meta.url).href;
+const MASK_POWER = packagedPicture('hx_mask_power.svg');
+const NEBULIZER_ON = packagedPicture('hx_nebulizer_on.svg');
 
 export const START_DELAY_MS = 500;
 export const POLL_MS = 1000;
