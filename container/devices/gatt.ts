@@ -89,6 +89,7 @@ export class FrameLog {
   }
 }
 
-export function hex(bytes: ArrayLike<number>): string {
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(' ');
+/** Lower-case hex, two digits a byte, joined by `sep` (a blank for logs, nothing on the air). */
+export function hex(bytes: ArrayLike<number>, sep = ' '): string {
+  return Array.from(bytes, (b) => (b & 0xff).toString(16).padStart(2, '0')).join(sep);
 }

@@ -5,7 +5,7 @@
 
 import type { ModuleDefinition, ModuleInstance, ModuleRun, PageBinding } from '../../core/modules';
 import type { Devices } from '../../devices';
-import type { GattPeripheral, GattSession } from '../../devices/gatt';
+import { type GattPeripheral, type GattSession, hex } from '../../devices/gatt';
 import { type Cancel, TaskSet, timerClock } from '../../devices/scale';
 import {
   BLE_ERR,
@@ -26,10 +26,6 @@ export const SCAN_TICK = 200;
 const REPLY = 10;
 
 const fail = (code: number, msg: string): BleError => ({ code, msg });
-
-function toHex(bytes: Uint8Array): string {
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 function fromHex(text: unknown): Uint8Array | undefined {
   const s = String(text ?? '');
@@ -175,7 +171,7 @@ export class BleRun implements ModuleInstance<Ble> {
         const peripherals: Peripheral[] = [...this.seen].map(([uuid, p]) => {
           const out: Peripheral = { uuid };
           if (p.name) out.name = p.name;
-          if (p.manufacturerData) out.manufacturerData = toHex(p.manufacturerData);
+          if (p.manufacturerData) out.manufacturerData = hex(p.manufacturerData, '');
           return out;
         });
         answer(cb, { peripherals });
@@ -203,7 +199,7 @@ export class BleRun implements ModuleInstance<Ble> {
         link.attempt = p.open(
           {
             notify: (characteristic, bytes) => {
-              const value = toHex(bytes);
+              const value = hex(bytes, '');
               for (const n of link.notify)
                 if (n.characteristic === characteristic.toUpperCase())
                   n.page.deliver(() =>
