@@ -91,6 +91,22 @@ describe('win_hx_test: start and link', () => {
     },
   );
 
+  it('iOS: takes the peripheral by the MAC in its manufacturer data; one without FFE0 toasts', async () => {
+    const scaleMac = 'C8:47:8C:5A:3C:01';
+    host = new TestHost({
+      profile: { platform: 'ios' },
+      pages: { 'widget/index': () => {} },
+      devices: { scale: { scales: [{ name: 'TEST', address: scaleMac, protocol: 'binary' }] } },
+    });
+    await host.start();
+    host
+      .page('index')
+      .win.open({ name: 'win_hx_test', url: 'widget/html/win_hx_test', pageParam: { if_id: scaleMac } });
+    await host.advance(5000);
+    expect(host.toasts).toContain('获取设备服务信息失败！');
+    expect(host.devices.mask.linked).toBe(false);
+  });
+
   it('escapes the name; shows a logo only of the picture domain or packaged', async () => {
     const m = await monitor({ param: { name: '<b>x</b>', logo: 'https://evil.example/a.png' } });
     await host.advance(600);

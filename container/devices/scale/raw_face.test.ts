@@ -150,6 +150,16 @@ describe('binary scale: handshake', () => {
     expect(c.world.frames.list().at(-1)?.text).toBe('ignored: wrong session keys');
   });
 
+  it('the frame log never shows a frame in its masked form', () => {
+    const c = client();
+    const masked = XorEncrypt('aa0901', c.fw.handshakeMask, 0, 0, KEYS);
+    c.write(masked);
+    c.run(100);
+    const texts = c.world.frames.list().map((f) => f.text.replace(/ /g, ''));
+    expect(texts[0]).toBe(XorEncrypt(masked, c.fw.handshakeMask, 1));
+    expect(texts).not.toContain(masked);
+  });
+
   it('a silent handshake gets no reply', () => {
     const c = client({ faults: [{ kind: 'silentHandshake' }] });
     c.write(XorEncrypt('aa0901', c.fw.handshakeMask, 0, 0, KEYS));

@@ -169,8 +169,8 @@ class BinarySession implements GattSession {
 
   write(characteristic: string, bytes: Uint8Array): boolean {
     if (this.ended || characteristic !== UART_WRITE) return false;
+    // The log shows frames as the firmware reads them, never their masked form.
     const frame = Array.from(bytes);
-    this.log.add(this.face.name, 'in', hex(frame));
     if (frame.length === 8) this.command(frame);
     else if (frame.length === 6) this.short(frame);
     else this.ignore('a frame of neither 6 nor 8 bytes');
@@ -186,6 +186,10 @@ class BinarySession implements GattSession {
   private end(): void {
     this.ended = true;
     this.tasks.cancelAll();
+  }
+
+  private heard(frame: number[]): void {
+    this.log.add(this.face.name, 'in', hex(frame));
   }
 
   private ignore(why: string): void {
@@ -210,10 +214,12 @@ class BinarySession implements GattSession {
     };
     const hs = valid(this.fw.handshakeMask);
     if (hs && hs[1] === 0x09) {
+      this.heard(hs);
       this.handshakeClass(hs);
       return;
     }
     const f = valid(this.fw.commandMask);
+    if (f) this.heard(f);
     if (!f || f[1] === 0x09) {
       this.ignore('wrong mask or checksum');
       return;
@@ -268,6 +274,7 @@ class BinarySession implements GattSession {
       return;
     }
     const f = masked.map((b) => b ^ this.fw.handshakeMask ^ this.session);
+    if (f[0] === HEAD) this.heard(f);
     if (f[0] !== HEAD) {
       this.ignore('wrong mask');
       return;
