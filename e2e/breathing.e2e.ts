@@ -10,8 +10,9 @@ describe('breathing monitor in the browser host', () => {
       const page = await session.browser.newPage({ viewport: { width: 1400, height: 1000 } });
       await page.goto(`${session.app.url}/?entry=e2e/pages/hx_entry`);
       if (platform === 'ios') {
+        page.once('dialog', (d) => void d.accept());
         await page.getByTestId('platform').selectOption('ios');
-        await page.locator('iframe[data-name="win_hx_test"]').waitFor();
+        await page.getByTestId('bt-authorised').waitFor();
       }
       const phone = page.getByTestId('phone');
       const monitor = page.frameLocator('iframe[data-name="win_hx_test"]');
