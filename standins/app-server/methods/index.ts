@@ -3,9 +3,11 @@ import { accounts } from './accounts';
 import { articles } from './articles';
 import { history } from './history';
 import { measurements } from './measurements';
+import { members } from './members';
 import { oneTap } from './one-tap';
 import { profile } from './profile';
 import { scales } from './scales';
+import { security } from './security';
 import { sms } from './sms';
 import { startup } from './startup';
 import { uploads } from './uploads';
@@ -21,5 +23,7 @@ export const methodGroups: readonly MethodGroup[] = [
   sms,
   oneTap,
   profile,
+  members,
   scales,
+  security,
 ];
