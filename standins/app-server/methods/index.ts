@@ -1,6 +1,7 @@
 import type { MethodGroup } from '../method';
 import { accounts } from './accounts';
 import { articles } from './articles';
+import { family } from './family';
 import { history } from './history';
 import { measurements } from './measurements';
 import { oneTap } from './one-tap';
@@ -22,4 +23,5 @@ export const methodGroups: readonly MethodGroup[] = [
   oneTap,
   profile,
   scales,
+  family,
 ];
