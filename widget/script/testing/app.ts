@@ -15,7 +15,11 @@ import { type PublicLibrary, publicLibrary } from '../public';
 export const STAND_IN_PAGES = [
   'widget/html/login/win_forget_pwd',
   'widget/html/main/win_home',
+  'widget/html/main/win_main',
+  'widget/html/main/win_off_line_data',
   'widget/html/my/my',
+  'widget/html/my/win_usr_manage',
+  'widget/html/my/win_history_data',
 ] as const;
 
 export const namedFixture: ApiReady = (page) => {
