@@ -11,11 +11,19 @@ function byPath(found: Record<string, () => Promise<{ default: ApiReady }>>): Re
   return out;
 }
 
+/**
+ * Pages are the windows and frames (`win_*`, `frm_*`) and the few pages named
+ * otherwise; the helper modules beside them (styles, views, shared parts) are not.
+ */
 export function widgetPages(): Record<string, PageLoader> {
   return byPath(
     import.meta.glob<{ default: ApiReady }>([
-      '/widget/*.ts',
-      '/widget/html/**/*.ts',
+      '/widget/**/win_*.ts',
+      '/widget/**/frm_*.ts',
+      '/widget/index.ts',
+      '/widget/menu.ts',
+      '/widget/html/main.ts',
+      '/widget/html/my/my.ts',
       '!/widget/**/*.test.ts',
       '!/widget/**/*.style.ts',
     ]),

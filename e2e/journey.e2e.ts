@@ -88,7 +88,11 @@ describe.each(RUNS)('new-user journey in $lang', (run) => {
     await page.goto(session.app.url);
     const signedUp = (k: string) => page.evaluate((key) => localStorage.getItem(key), PREFS_PREFIX + k);
     expect([await signedUp('isNeedWelcome'), await signedUp('usr_info')]).toEqual([null, null]);
-    if (run.lang !== 'en-US') await page.getByTestId('language').selectOption(run.lang);
+    if (run.lang !== 'en-US') {
+      // A language change restarts the app once confirmed.
+      page.once('dialog', (d) => void d.accept());
+      await page.getByTestId('language').selectOption(run.lang);
+    }
     expect(await page.getByTestId('language').inputValue()).toBe(run.lang);
 
     // The consent on the first start.

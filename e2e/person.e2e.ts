@@ -74,10 +74,12 @@ describe('first profile', () => {
     const ruler = await wizard.locator('.kit-ruler').boundingBox();
     if (!ruler) throw new Error('the ruler is not shown');
     const y = ruler.y + ruler.height / 2;
+    // Five marks' widths as drawn: the ruler follows the finger.
+    const mark = (await wizard.locator('.kit-mark').first().boundingBox())?.width ?? 0;
     await page.mouse.move(ruler.x + 250, y);
     await page.mouse.down();
-    await page.mouse.move(ruler.x + 200, y, { steps: 5 });
-    await page.mouse.move(ruler.x + 125, y, { steps: 5 });
+    await page.mouse.move(ruler.x + 250 - 2 * mark, y, { steps: 5 });
+    await page.mouse.move(ruler.x + 250 - 5 * mark, y, { steps: 5 });
     await page.mouse.up();
     await expect.poll(() => wizard.locator('.kit-ruler-value b').textContent()).toBe('160');
     await wizard.locator('.kit-ruler').press('ArrowRight');

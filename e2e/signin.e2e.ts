@@ -29,7 +29,11 @@ async function freshPhone(language?: string): Promise<PwPage> {
   contexts.push(context);
   const page = await context.newPage();
   await page.goto(app.url);
-  if (language) await page.getByTestId('language').selectOption(language);
+  if (language) {
+    // A language change restarts the app once confirmed.
+    page.once('dialog', (d) => void d.accept());
+    await page.getByTestId('language').selectOption(language);
+  }
   await frame(page, 'frm_frist_main').locator('button.sure').click();
   return page;
 }

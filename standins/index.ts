@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { createAnalysisService } from './analysis';
 import { type AppServer, type AppServerOptions, createAppServer } from './app-server';
 import { uploadTokenValid } from './app-server/uploads';
+import { limitBody } from './body_limit';
 import { createIpLookup } from './ip-lookup';
 import { createObjectStorage } from './object-storage';
 
@@ -17,6 +18,9 @@ export interface Standins {
   close(): void;
 }
 
+/** An analysis request is one measurement's impedances and profile. */
+export const MAX_ANALYSIS_BYTES = 64 * 1024;
+
 /** Path prefixes the stand-ins answer; everything else belongs to the dev server. */
 export const standinPaths = ['/api/', '/ip', '/analysis/', '/oss/'] as const;
 
@@ -30,6 +34,7 @@ export function createStandins(options: StandinsOptions = {}): Standins {
   const app = new Hono();
   app.route('/api', appServer.app);
   app.route('/ip', createIpLookup());
+  app.use('/analysis/*', limitBody(MAX_ANALYSIS_BYTES));
   app.route('/analysis', createAnalysisService());
   app.route(
     '/oss',

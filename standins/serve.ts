@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { dirname, join } from 'node:path';
 import { getRequestListener } from '@hono/node-server';
 import { appServerOptionsFromEnv } from './app-server';
 import { createStandins, isStandinPath, type StandinsOptions } from './index';
@@ -14,7 +15,8 @@ export interface StandinsListener {
 /** Pictures are kept beside a database file, and in memory beside a database in memory. */
 function standinsOptionsFromEnv(env: Record<string, string | undefined> = process.env): StandinsOptions {
   const appServer = { ...appServerOptionsFromEnv(env), log: (line: string) => console.info(line) };
-  const dir = env.OBJECT_STORAGE_DIR || (appServer.db === ':memory:' ? undefined : '.data/oss');
+  const db = appServer.db ?? ':memory:';
+  const dir = env.OBJECT_STORAGE_DIR || (db === ':memory:' ? undefined : join(dirname(db), 'oss'));
   return { appServer, objectStorageDir: dir };
 }
 

@@ -22,9 +22,8 @@ export function consentArticleId(relId: string, tag: string): string {
 }
 
 export default async function apiready(page: Page): Promise<void> {
-  const lib = await publicLibrary(page);
+  const lib = await publicLibrary(page, { exitRule: true });
   const { language } = lib;
-  lib.exitApp();
 
   function open_about(link: Element, _type: number): void {
     const id = consentArticleId(link.getAttribute('rel_id') ?? '', lib.lanTmp);

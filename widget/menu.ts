@@ -28,7 +28,7 @@ const ITEMS = [
 ] as const;
 
 export default async function apiready(page: Page): Promise<void> {
-  const lib = await publicLibrary(page);
+  const lib = await publicLibrary(page, { exitRule: true });
   /** The item the tab bar shows selected (from 1), the item switching (0: none). */
   let selected = 1;
   let switching = 0;
@@ -97,7 +97,6 @@ export default async function apiready(page: Page): Promise<void> {
   addStyle(page, css);
   page.timers.after(100, () => {
     draw();
-    lib.exitApp();
     open_frm_gp();
     page.events.on('chg_menu', (value) => {
       if (Number((value as { index?: unknown } | undefined)?.index) === 1) tapItem(2);

@@ -4,8 +4,7 @@ import type { Page } from '../container/api';
 import { publicLibrary } from './script/public';
 
 export default async function apiready(page: Page): Promise<void> {
-  const lib = await publicLibrary(page);
-  lib.exitApp();
+  await publicLibrary(page, { exitRule: true });
   page.frame.open({
     name: 'frm_frist_main',
     url: 'widget/frm_frist_main',

@@ -17,9 +17,10 @@ import type {
 import { type Clock, systemClock } from './clock';
 import { createFileStore, type FileStore } from './files';
 import type { DialogRequest, HostAdapter } from './host';
-import type { Transport } from './http';
+import { guardTransport, serviceOrigins, type Transport } from './http';
 import type { ModuleDefinition, ModuleInstance, PageBinding } from './modules';
 import { makePage } from './page';
+import { type PermissionValue, permissionQuestions } from './permission_questions';
 import {
   type FrameRecord,
   type GroupRecord,
@@ -35,7 +36,7 @@ import { createPrefs, createStorage, memoryBackend, type PrefsCore, type StoreBa
 export const ENTRY_WINDOW = 'index';
 export const ENTRY_URL = 'widget/index';
 
-export type PermissionValue = 'granted' | 'denied' | 'undecided';
+export type { PermissionValue };
 
 export interface DeviceProfile {
   platform: Platform;
@@ -79,6 +80,8 @@ export interface ContainerOptions {
   host: HostAdapter;
   transport: Transport;
   origin: string;
+  /** The services' addresses: the network reaches their origins and `origin`, nothing else. */
+  serviceAddresses?: readonly string[];
   profile?: Partial<DeviceProfile>;
   clock?: Clock;
   prefs?: StoreBackend;
@@ -112,16 +115,30 @@ export class Container {
   private windows: WindowRecord[] = [];
   private pages = new Map<number, PageRecord>();
   private nextId = 1;
-  private dialogs: { request: DialogRequest; done: (i: number) => void }[] = [];
+  /** Dialogs and permission questions waiting their turn: one is shown at a time. */
+  private dialogs: ((finish: () => void) => void)[] = [];
   private dialogShown = false;
   private closedApp = false;
   private readonly entryUrl: string;
   private readonly answerPermission: (name: PermissionName) => boolean;
+  private readonly questions = permissionQuestions({
+    value: (name) => this.permission(name),
+    decide: (name, granted) => {
+      this.profile.permissions[name] = granted ? 'granted' : 'denied';
+    },
+    enqueue: (show) => this.enqueue(show),
+    ask: (name, done) => this.host.askPermission?.(name, done),
+  });
 
   constructor(options: ContainerOptions) {
     this.host = options.host;
-    this.transport = options.transport;
     this.origin = options.origin;
+    this.transport = guardTransport(
+      options.transport,
+      serviceOrigins(options.origin, options.serviceAddresses ?? []),
+      // Origin and path only: a query may carry a token.
+      (url) => this.host.notify('network', `refused ${url.origin}${url.pathname}: not a service origin`),
+    );
     this.clock = options.clock ?? systemClock;
     this.scheduler = createScheduler(this.clock);
     const base = defaultProfile(options.profile?.platform);
@@ -184,6 +201,7 @@ export class Container {
     this.modules = new Map();
     this.dialogs = [];
     this.dialogShown = false;
+    this.questions.reset();
     this.layout();
   }
 
@@ -603,19 +621,19 @@ export class Container {
         return;
       }
       const name = names[i];
-      const now = this.permission(name);
-      if (now !== 'undecided') {
-        out.push(now === 'granted');
-        next(i + 1);
-        return;
-      }
-      const decide = (granted: boolean) => {
-        this.profile.permissions[name] = granted ? 'granted' : 'denied';
+      const answer = (granted: boolean) => {
         out.push(granted);
         next(i + 1);
       };
-      if (this.host.askPermission) this.host.askPermission(name, decide);
-      else decide(this.answerPermission(name));
+      const now = this.permission(name);
+      if (this.host.askPermission) this.questions.ask(name, answer);
+      else if (now !== 'undecided') answer(now === 'granted');
+      else {
+        // No one to ask: the container's own answer stands in for the user's.
+        const granted = this.answerPermission(name);
+        this.profile.permissions[name] = granted ? 'granted' : 'denied';
+        answer(granted);
+      }
     };
     next(0);
   }
@@ -634,21 +652,29 @@ export class Container {
 
   /** Alerts, confirms and sheets queue: one is shown at a time. */
   queueDialog(request: DialogRequest, done: (buttonIndex: number) => void): void {
-    this.dialogs.push({ request, done });
+    this.enqueue((finish) => {
+      let answered = false;
+      this.host.dialog(request, (index) => {
+        if (answered) return;
+        answered = true;
+        done(index);
+        finish();
+      });
+    });
+  }
+
+  private enqueue(show: (finish: () => void) => void): void {
+    this.dialogs.push(show);
     this.showNextDialog();
   }
 
   private showNextDialog(): void {
     if (this.dialogShown) return;
-    const next = this.dialogs.shift();
-    if (!next) return;
+    const show = this.dialogs.shift();
+    if (!show) return;
     this.dialogShown = true;
-    let answered = false;
-    this.host.dialog(next.request, (index) => {
-      if (answered) return;
-      answered = true;
+    show(() => {
       this.dialogShown = false;
-      next.done(index);
       this.showNextDialog();
     });
   }

@@ -30,6 +30,6 @@ export interface HostAdapter {
   closed(options: { id?: string; retData?: unknown }): void;
   /** Facilities with no outcome, for the host to show or record (sound, store page, status bar, screen lock). */
   notify(kind: string, detail: unknown): void;
-  /** Puts an undecided permission to the user; without it the container's own answer applies. */
+  /** Puts an undecided permission to the user now (its turn among the dialogs has come); without it the container's own answer applies. */
   askPermission?(name: string, done: (granted: boolean) => void): void;
 }

@@ -26,6 +26,43 @@ export async function readReply(res: Response): Promise<TransportReply> {
 /** The transport of a real network: `fetch`. */
 export const fetchTransport: Transport = async (request) => readReply(await fetch(request));
 
+/**
+ * The origins the container's network may reach: its own and those of the
+ * service addresses. Relative addresses resolve to the own origin; an address
+ * that is not a web address adds nothing.
+ */
+export function serviceOrigins(origin: string, addresses: readonly string[]): Set<string> {
+  const out = new Set([new URL(origin).origin]);
+  for (const address of addresses) {
+    try {
+      const url = new URL(address, origin);
+      if (url.protocol === 'http:' || url.protocol === 'https:') out.add(url.origin);
+    } catch {
+      // A broken setting: requests to it fail on their own.
+    }
+  }
+  return out;
+}
+
+/**
+ * A transport that sends only to the allowed origins. Any other request fails
+ * before it leaves, as a lost connection does, and `refused` hears of it.
+ */
+export function guardTransport(
+  transport: Transport,
+  allowed: ReadonlySet<string>,
+  refused: (url: URL) => void,
+): Transport {
+  return async (request) => {
+    const url = new URL(request.url);
+    if (!allowed.has(url.origin)) {
+      refused(url);
+      throw new Error(`${url.origin} is not a service origin`);
+    }
+    return transport(request);
+  };
+}
+
 export interface HttpContext {
   transport: Transport;
   clock: Clock;

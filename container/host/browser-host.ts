@@ -8,16 +8,9 @@ import type { DialogRequest, HostAdapter } from '../core/host';
 import type { PageEnvironment, PageRecord, StackView } from '../core/records';
 import type { PhotoPickerRequest } from '../modules/WXPhotoPicker/simulated';
 import type { BrowserHostBridge } from './bridge';
+import { DrawnKeyboard } from './keyboard';
+import { permissionQuestion } from './permissions';
 import { DEFAULT_PICTURE, drawPicture } from './pictures';
-
-const PERMISSION_TEXTS: Record<string, string> = {
-  location: 'use your location',
-  'ble-scan': 'find Bluetooth devices nearby',
-  'ble-connect': 'connect to Bluetooth devices',
-  'ble-ad': 'make your phone visible to Bluetooth devices',
-  camera: 'take pictures',
-  photos: 'access your photos',
-};
 
 interface Mounted {
   rec: PageRecord;
@@ -30,12 +23,15 @@ export interface BrowserHostElements {
   toast: HTMLElement;
   dialogs: HTMLElement;
   closed: HTMLElement;
+  keyboard: HTMLElement;
 }
 
 export class BrowserHost implements HostAdapter, BrowserHostBridge {
   private mounted = new Map<number, Mounted>();
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
   private progressEl: HTMLElement | undefined;
+  private readonly keyboard: DrawnKeyboard;
+  private view: StackView = { windows: [] };
   container: Container | undefined;
   /** The test picture the camera takes and the album picker gives; '' cancels. */
   pictureChoice: string = DEFAULT_PICTURE;
@@ -43,7 +39,9 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
   onNotice: (kind: string, detail: unknown) => void = () => {};
   onLayout: (view: StackView) => void = () => {};
 
-  constructor(private readonly el: BrowserHostElements) {}
+  constructor(private readonly el: BrowserHostElements) {
+    this.keyboard = new DrawnKeyboard(el.keyboard);
+  }
 
   // ---- bridge for the iframes ----------------------------------------------
 
@@ -54,6 +52,10 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
   ready(id: number, win: Window, apiready: ApiReady): void {
     const m = this.mounted.get(id);
     if (!m) return;
+    // The focus has moved on only after the focus events themselves.
+    const later = () => void setTimeout(() => this.updateKeyboard());
+    win.document.addEventListener('focusin', later);
+    win.document.addEventListener('focusout', later);
     m.ready({ window: win, document: win.document }, apiready);
   }
 
@@ -83,9 +85,10 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
   }
 
   layout(view: StackView): void {
-    const screen = this.el.screen.getBoundingClientRect();
-    const width = screen.width || 375;
-    const height = screen.height || 812;
+    this.view = view;
+    // The layout size, not the drawn one: the phone may be scaled down to fit.
+    const width = this.el.screen.clientWidth || 375;
+    const height = this.el.screen.clientHeight || 812;
     let z = 1;
     view.windows.forEach((w, wi) => {
       const top = wi === view.windows.length - 1;
@@ -113,7 +116,39 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
       place(w.page, {}, false);
       for (const f of w.frames) place(f.page, f.rect, f.hidden, f.options.bgColor);
     });
+    // No window left: the run ended, and what it had on the screen goes with it.
+    if (view.windows.length === 0) this.clearScreen();
+    this.updateKeyboard();
     this.onLayout(view);
+  }
+
+  /** Whether the simulated keyboard is drawn. */
+  get keyboardShown(): boolean {
+    return this.keyboard.shown;
+  }
+
+  /**
+   * The keyboard shows exactly while the container takes its height off a
+   * page of the top window: that page's winSize is the one source.
+   */
+  private updateKeyboard(): void {
+    const c = this.container;
+    const top = this.view.windows.at(-1);
+    const pages = top ? [top.page, ...top.frames.filter((f) => !f.hidden).map((f) => f.page)] : [];
+    const rec = pages
+      .reverse()
+      .find((p) => p.alive && p.page && c && p.page.device.winSize().height < c.pageSize(p).height);
+    if (c && rec?.env) this.keyboard.show(c.keyboardHeight, rec.env.document);
+    else this.keyboard.hide();
+  }
+
+  /** Dialogs, toast and progress of a run that ended; their answers are never given. */
+  private clearScreen(): void {
+    this.el.dialogs.hidden = true;
+    this.el.dialogs.replaceChildren();
+    this.el.toast.hidden = true;
+    if (this.toastTimer) clearTimeout(this.toastTimer);
+    this.progress({ shown: false });
   }
 
   toast(t: { msg: string; duration: number; location: string }): void {
@@ -173,16 +208,16 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
   }
 
   askPermission(name: string, done: (granted: boolean) => void): void {
-    const ask = PERMISSION_TEXTS[name] ?? name;
     const c = this.container;
     if (!c) {
       done(false);
       return;
     }
-    c.queueDialog(
+    // Its turn in the dialog queue has come: the container queues its questions.
+    this.dialog(
       {
         kind: 'confirm',
-        title: `Allow “${c.profile.appName}” to ${ask}?`,
+        title: permissionQuestion(name, c.profile.appName),
         buttons: ['Don’t Allow', 'Allow'],
       },
       (i) => {

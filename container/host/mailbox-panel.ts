@@ -34,6 +34,8 @@ export function renderMailbox(root: HTMLElement, load: MailboxLoader = fetchMail
   const draw = () =>
     render(
       html`<h2>Mailbox <button type="button" data-testid="mailbox-refresh" @click=${refresh}>Refresh</button></h2>
+        <p class="muted" data-testid="section-line">The e-mails and SMS the app server stand-in sent instead of
+          delivering them: the codes to type into the app.</p>
         ${unreachable ? html`<p class="muted">The app server stand-in does not answer.</p>` : ''}
         ${messages.length === 0 && !unreachable ? html`<p class="muted">Nothing sent yet.</p>` : ''}
         <ul class="mailbox" data-testid="mailbox">

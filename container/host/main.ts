@@ -1,5 +1,6 @@
 // Entry of the browser host: the phone, its container and the device panel.
 
+import { serviceAddresses } from '../../widget/script/services';
 import { systemClock } from '../core/clock';
 import { Container, ENTRY_URL } from '../core/container';
 import { fetchTransport } from '../core/http';
@@ -8,6 +9,7 @@ import { createDevices } from '../devices';
 import { nativeModules } from '../modules';
 import type { BrowserHostBridge } from './bridge';
 import { BrowserHost } from './browser-host';
+import { fitPhone } from './fit';
 import { renderPanel } from './panel';
 import {
   loadHostSettings,
@@ -31,7 +33,9 @@ function boot(): void {
     toast: byId('toast'),
     dialogs: byId('dialogs'),
     closed: byId('closed'),
+    keyboard: byId('keyboard'),
   });
+  fitPhone(document.documentElement, byId('phone'), document.querySelector<HTMLElement>('.phone-keys')!);
   const entry = new URLSearchParams(location.search).get('entry') ?? ENTRY_URL;
   // The devices outlive app restarts, as real ones do.
   const devices = createDevices(systemClock, { scale: { scales: [HOST_SCALE] } });
@@ -39,6 +43,7 @@ function boot(): void {
     host,
     transport: fetchTransport,
     origin: location.origin,
+    serviceAddresses: serviceAddresses(),
     profile: profileFor(settings),
     prefs: webStorageBackend(store, PREFS_PREFIX),
     storage: webStorageBackend(store, STORAGE_PREFIX),

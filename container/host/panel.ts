@@ -2,12 +2,13 @@
 // container shows or records outside the pages.
 
 import { html, render } from 'lit-html';
-import type { PermissionName } from '../api';
 import type { Container, PermissionValue } from '../core/container';
 import type { StackView } from '../core/records';
 import type { ScaleWorld } from '../devices/scale';
 import type { BrowserHost } from './browser-host';
 import { renderMailbox } from './mailbox-panel';
+import { PERMISSION_TEXTS } from './permissions';
+import { renderPhoneLine } from './phone-line-panel';
 import { TEST_PICTURES } from './pictures';
 import type { HostSettings } from './profile';
 import { scalePanel } from './scale-panel';
@@ -23,7 +24,10 @@ export interface PanelContext {
   hotUpdate(): void;
 }
 
-const PERMISSIONS: PermissionName[] = ['location', 'ble-scan', 'ble-connect', 'ble-ad', 'camera', 'photos'];
+/** A change that restarts the app is confirmed first; no means nothing changes. */
+function confirmRestart(change: string): boolean {
+  return confirm(`${change} restarts the app: its open windows close and it starts afresh. Go on?`);
+}
 
 const LANGUAGES = [
   'en-US',
@@ -50,9 +54,16 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
   const draw = () =>
     render(
       html`<h2>Device</h2>
+        <p class="muted" data-testid="section-line">The phone the app runs on. A change of platform, language or
+          home indicator restarts the app; the network switch does not.</p>
         <label>Platform
           <select data-testid="platform" @change=${(e: Event) => {
-            s.platform = (e.target as HTMLSelectElement).value as HostSettings['platform'];
+            const select = e.target as HTMLSelectElement;
+            if (!confirmRestart(`Switching to ${select.selectedOptions[0]?.text}`)) {
+              select.value = s.platform;
+              return;
+            }
+            s.platform = select.value as HostSettings['platform'];
             ctx.changed('platform');
             draw();
           }}>
@@ -63,14 +74,24 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
         ${
           s.platform === 'ios'
             ? html`<label><input type="checkbox" .checked=${s.notch} @change=${(e: Event) => {
-                s.notch = (e.target as HTMLInputElement).checked;
+                const box = e.target as HTMLInputElement;
+                if (!confirmRestart('Changing the home indicator')) {
+                  box.checked = s.notch;
+                  return;
+                }
+                s.notch = box.checked;
                 ctx.changed('screen');
               }} /> Home indicator (safe area 47/34)</label>`
             : ''
         }
         <label>System language
           <select data-testid="language" @change=${(e: Event) => {
-            s.systemLanguage = (e.target as HTMLSelectElement).value;
+            const select = e.target as HTMLSelectElement;
+            if (!confirmRestart(`Switching the system language to ${select.value}`)) {
+              select.value = s.systemLanguage;
+              return;
+            }
+            s.systemLanguage = select.value;
             ctx.changed('language');
           }}>
             ${LANGUAGES.map((l) => html`<option value=${l} ?selected=${s.systemLanguage === l}>${l}</option>`)}
@@ -88,9 +109,14 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
         </div>
         <p class="muted">Screen kept on: ${screenOn ? 'yes' : 'no'}</p>
         <h2>Permissions</h2>
-        <div class="grid">
-          ${PERMISSIONS.map(
-            (name) => html`<label>${name}
+        <p class="muted" data-testid="section-line">What the phone's system answers when the app asks. “undecided”
+          puts the question to you on the phone, once; your answer is kept here.</p>
+        <div class="permissions">
+          ${PERMISSION_TEXTS.map(
+            ({
+              name,
+              label,
+            }) => html`<label><span class="permission">${label} <code class="muted">${name}</code></span>
               <select data-testid=${`permission-${name}`} @change=${(e: Event) => {
                 const value = (e.target as HTMLSelectElement).value as PermissionValue;
                 ctx.container.setPermission(name, value);
@@ -107,11 +133,12 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
         <label><input type="checkbox" .checked=${s.locationFix} @change=${(e: Event) => {
           s.locationFix = (e.target as HTMLInputElement).checked;
           ctx.changed('permissions');
-        }} /> Location fix available</label>
+        }} /> <span>Location fix available <span class="muted">(the app gets it only while Location is granted)</span></span></label>
         ${scale?.view(s.platform) ?? ''}
         <section class="mailbox-panel"></section>
+        <section class="phone-line-panel"></section>
         <h2>Pictures</h2>
-        <p class="muted">What the camera takes and the album picker gives.</p>
+        <p class="muted" data-testid="section-line">What the camera takes and the album picker gives.</p>
         <div data-testid="pictures">
           ${[...TEST_PICTURES.map((p) => [p.id, p.label]), ['', 'None (camera fails, picker cancels)']].map(
             ([id, label]) => html`<label><input type="radio" name="picture" value=${id}
@@ -122,6 +149,7 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
           )}
         </div>
         <h2>Windows</h2>
+        <p class="muted" data-testid="section-line">The app's open windows, bottom to top, with their frames.</p>
         <ol class="stack" data-testid="stack">
           ${stack.windows.map(
             (w) => html`<li>${w.name} <span class="muted">${w.page.url}</span>
@@ -129,6 +157,8 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
           )}
         </ol>
         <h2>Container log</h2>
+        <p class="muted" data-testid="section-line">What the container did outside the pages (sounds, status bar,
+          screen lock, store page), newest first.</p>
         <ul class="log">${notices.map((n) => html`<li>${n}</li>`)}</ul>`,
       root,
     );
@@ -149,4 +179,5 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
   };
   draw();
   renderMailbox(root.querySelector<HTMLElement>('.mailbox-panel')!);
+  void renderPhoneLine(root.querySelector<HTMLElement>('.phone-line-panel')!);
 }

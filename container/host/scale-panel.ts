@@ -53,6 +53,9 @@ export function scalePanel(world: ScaleWorld): ScalePanel {
           ].join(' · ')
         : 'no scale';
       return html`<h2>Scale</h2>
+        <p class="muted" data-testid="section-line">A simulated scale near the phone. To measure, set a weight and
+          press Step on: the scale weighs, then measures the impedance while the app is linked; Step off ends it.
+          Store a record keeps one measurement on the scale, as if taken with the phone away, for the app to fetch.</p>
         <label>Bluetooth
           <select data-testid="bt-adapter" @change=${(e: Event) => radio.setAdapter(value(e) as AdapterState)}>
             ${ADAPTER.map(([v, label]) => html`<option value=${v} ?selected=${radio.adapter === v}>${label}</option>`)}

@@ -36,8 +36,12 @@ export interface HttpRecord {
 type Reply = (req: Request, values: Record<string, string>) => Response | Promise<Response> | 'never';
 
 export interface TestHostOptions {
-  /** Fixture pages by widget path, besides the app's own pages. */
+  /** Fixture pages by widget path; each replaces the app's page of that path. */
   pages?: Record<string, ApiReady>;
+  /** Default pages by widget path for windows not built yet; a real page of the path wins. */
+  standIns?: Record<string, ApiReady>;
+  /** The services' addresses; the network reaches their origins and the host's own only. */
+  services?: readonly string[];
   profile?: Partial<DeviceProfile>;
   /** Where requests go that no scripted reply takes (the stand-ins' `fetch`). */
   backend?: (req: Request) => Response | Promise<Response>;
@@ -90,6 +94,7 @@ export class TestHost implements HostAdapter {
   closedWith: { id?: string; retData?: unknown } | undefined;
   view: StackView = { windows: [] };
   private readonly fixtures: Record<string, ApiReady>;
+  private readonly standIns: Record<string, ApiReady>;
   private readonly loaders: Record<string, PageLoader>;
   private readonly replies: { match: (path: string) => boolean; reply: Reply }[] = [];
   private pending = new Set<Promise<unknown>>();
@@ -98,6 +103,7 @@ export class TestHost implements HostAdapter {
 
   constructor(options: TestHostOptions = {}) {
     this.fixtures = options.pages ?? {};
+    this.standIns = options.standIns ?? {};
     this.loaders = widgetPages();
     this.backend = options.backend;
     this.prefsBackend = memoryBackend(options.prefs);
@@ -117,6 +123,7 @@ export class TestHost implements HostAdapter {
       clock: this.clock,
       transport,
       origin: TEST_ORIGIN,
+      serviceAddresses: options.services,
       profile: options.profile,
       prefs: this.prefsBackend,
       storage: this.storageBackend,
@@ -289,21 +296,26 @@ export class TestHost implements HostAdapter {
     });
     this.windows.set(rec.id, win);
     this.opened.push(rec.url);
-    const fixture = this.fixtures[rec.url];
     const env = {
       window: win as unknown as globalThis.Window,
       document: win.document as unknown as Document,
     };
-    const load = fixture
-      ? Promise.resolve(fixture)
-      : this.loaders[rec.url]
-        ? this.loaders[rec.url]().then((m) => m.default)
-        : Promise.reject(new Error(`no page at ${rec.url}`));
     void this.track(
-      load
+      this.load(rec.url)
         .then((apiready) => ready(env, (page) => this.awaited(rec.url, apiready(page))))
         .catch((err) => console.error(`[host] page ${rec.url} failed to load`, err)),
     );
+  }
+
+  /** A test's fixture, else the app's page, else a stand-in. */
+  private load(url: string): Promise<ApiReady> {
+    const fixture = this.fixtures[url];
+    if (fixture) return Promise.resolve(fixture);
+    const loader = this.loaders[url];
+    if (loader) return loader().then((m) => m.default);
+    const standIn = this.standIns[url];
+    if (standIn) return Promise.resolve(standIn);
+    return Promise.reject(new Error(`no page at ${url}`));
   }
 
   /**

@@ -1,7 +1,7 @@
 // Every picture the onboarding, binding and scale-management pages name,
 // with its drawing: stills as PNG, the scan animation as GIF.
 import { PICTURE_LANGUAGES, type SexWord } from '../../widget/script/calculation_formula';
-import { animatedGif } from '../pictures/animation';
+import { animatedGif, type Rgb } from '../pictures/animation';
 import { bodyParts } from '../pictures/body';
 import { label } from '../pictures/glyphs';
 import { svg } from '../pictures/svg';
@@ -28,6 +28,10 @@ export interface Moving {
   readonly frames: () => string[];
   /** Hundredths of a second per frame. */
   readonly delay: number;
+  /** The colour the edges are laid on; white when absent. */
+  readonly matte?: Rgb;
+  /** Plays once and rests on its last frame; the others loop for ever. */
+  readonly once?: boolean;
 }
 
 const SEXES: readonly SexWord[] = ['male', 'female'];
@@ -220,5 +224,11 @@ export function animations(): Moving[] {
 
 /** An animation as the GIF that is committed. */
 export function gifOf(a: Moving): Uint8Array {
-  return animatedGif({ ...a.size, drawings: a.frames(), delay: a.delay, matte: [255, 255, 255], loop: 0 });
+  return animatedGif({
+    ...a.size,
+    drawings: a.frames(),
+    delay: a.delay,
+    matte: a.matte ?? [255, 255, 255],
+    loop: a.once ? undefined : 0,
+  });
 }

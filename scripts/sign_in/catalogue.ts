@@ -2,6 +2,7 @@
 // drawing: the field icons, plain and focused, and the registration picture
 // with its two animations.
 
+import { EYE_ICONS } from '../../widget/script/account/fields';
 import { SMS_BACKGROUND } from '../../widget/script/account/picture';
 import type { Moving, Still } from '../onboarding/catalogue';
 import { GREEN, scaleFromAbove, waves } from '../onboarding/shapes';
@@ -30,6 +31,15 @@ const lock = (c: string) =>
     `${line('M13 18 V13 a7 7 0 0 1 14 0 V18', c, 3)}
     <rect x="8" y="18" width="24" height="17" rx="3" fill="none" stroke="${c}" stroke-width="3"/>
     <circle cx="20" cy="25.5" r="2.6" fill="${c}"/>${line('M20 27 V30', c, 2.4)}`,
+  );
+
+/** The password eye: open while the password is shown, shut and struck through while it is hidden. */
+const eye = (c: string, shut: boolean) =>
+  svg(
+    ICON,
+    ICON,
+    `${line('M4 20 C10 10 30 10 36 20 C30 30 10 30 4 20 Z', c, 3)}
+    ${shut ? line('M8 33 L32 7', c, 3) : `<circle cx="20" cy="20" r="5.5" fill="${c}"/>`}`,
   );
 
 /** The new account: the scale, a person badge above it, and what the display shows. */
@@ -68,6 +78,8 @@ export function stills(): Still[] {
     { name: 'login_pwd.png', svg: () => lock(GREY) },
     { name: 'ck_login_pwd.png', svg: () => lock(GREEN) },
     { name: 'reg_usr_icon.png', svg: () => registration('0.0') },
+    { name: EYE_ICONS.hidden, svg: () => eye(GREY, true) },
+    { name: EYE_ICONS.shown, svg: () => eye(GREEN, false) },
   ];
 }
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { CONFIRM_FIELD, EMAIL_FIELD, PASSWORD_FIELD } from '../../widget/script/account/fields';
+import { CONFIRM_FIELD, EMAIL_FIELD, EYE_ICONS, PASSWORD_FIELD } from '../../widget/script/account/fields';
 import { ANIMATIONS, PICTURE, SMS_BACKGROUND } from '../../widget/script/account/picture';
 import { gifOf } from '../onboarding/catalogue';
 import { renderPng } from '../pictures/render';
@@ -10,9 +10,10 @@ import { animations, stills } from './catalogue';
 const IMAGE = fileURLToPath(new URL('../../widget/image/', import.meta.url));
 
 describe('the sign-in pictures', () => {
-  it('are the ones the forms name: each field icon plain and focused, the picture and its animations', () => {
+  it('are the ones the forms name: each field icon plain and focused, the eye in both states, the picture and its animations', () => {
     const icons = [EMAIL_FIELD, PASSWORD_FIELD, CONFIRM_FIELD].flatMap((f) => [f.icon, `ck_${f.icon}`]);
-    expect(new Set(stills().map((p) => p.name))).toEqual(new Set([...icons, PICTURE]));
+    const eyes = [EYE_ICONS.hidden, EYE_ICONS.shown];
+    expect(new Set(stills().map((p) => p.name))).toEqual(new Set([...icons, ...eyes, PICTURE]));
     expect(animations().map((a) => a.name)).toEqual([...ANIMATIONS, SMS_BACKGROUND]);
   });
 

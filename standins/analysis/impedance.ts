@@ -32,6 +32,21 @@ export const FRAME_FIELD: Readonly<Record<Segment, keyof ImpedanceFrame>> = {
   tr: 'body',
 };
 
+/**
+ * The impedances a living segment shows between 5 and 250 kHz, in ohms, bounds included; outside
+ * them an electrode is open or shorted. Adults measure about 200–400 Ω per limb and 15–35 Ω over the
+ * trunk at 50 kHz (Chumlea WC, Baumgartner RN, Roche AF, Am J Clin Nutr 1988; Organ LW et al.,
+ * J Appl Physiol 1994), the trunk giving about a tenth of the hand-to-foot impedance (Kyle UG et al.,
+ * Clin Nutr 2004, review of principles and methods). The bounds leave room for small children, the
+ * 5 kHz values above and the 250 kHz values below those, and for the heaviest adults.
+ */
+const LIMB_OHMS = [50, 1000] as const;
+const TRUNK_OHMS = [5, 100] as const;
+
+export function segmentOhmRange(segment: Segment): readonly [number, number] {
+  return segment === 'tr' ? TRUNK_OHMS : LIMB_OHMS;
+}
+
 /** Canonical order: the five segments at 5 kHz, then at 50 kHz, then at 250 kHz. */
 export const IMPEDANCE_KEYS: readonly ImpedanceKey[] = FREQUENCIES.flatMap((f) =>
   SEGMENTS.map((s): ImpedanceKey => `${s}_${f}_r`),

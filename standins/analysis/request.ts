@@ -7,6 +7,9 @@ import {
   type ImpedanceFrame,
   type ImpedanceSet,
   recordImpedances,
+  SEGMENTS,
+  type Segment,
+  segmentOhmRange,
 } from './impedance';
 
 export type ParsedRequest =
@@ -34,29 +37,34 @@ function inRange(fields: Fields, key: string, lo: number, hi: number, label = ke
   return x;
 }
 
-function positive(fields: Fields, key: string, label: string): number {
-  const x = numeric(fields[key]);
-  if (!Number.isFinite(x) || x <= 0) throw new Refusal(`${label} must be a number above 0`);
-  return x;
-}
-
 function object(v: unknown, label: string): Fields {
   if (!isObject(v)) throw new Refusal(`${label} must be an object`);
   return v;
 }
 
+/** One segment impedance; one outside the living range is a broken contact, not a body to analyse. */
+function ohms(fields: Fields, key: string, segment: Segment, label: string): number {
+  const [lo, hi] = segmentOhmRange(segment);
+  return inRange(fields, key, lo, hi, label);
+}
+
 function impedanceSet(v: unknown): ImpedanceSet {
   const fields = object(v, 'impedances');
   const out = {} as ImpedanceSet;
-  for (const key of IMPEDANCE_KEYS) out[key] = positive(fields, key, `impedances.${key}`);
+  for (const key of IMPEDANCE_KEYS) {
+    const segment = key.split('_')[0] as Segment;
+    out[key] = ohms(fields, key, segment, `impedances.${key}`);
+  }
   return out;
 }
 
 function frame(record: Fields, key: string): ImpedanceFrame {
   const fields = object(record[key], `record.${key}`);
   const out = {} as ImpedanceFrame;
-  for (const field of Object.values(FRAME_FIELD))
-    out[field] = positive(fields, field, `record.${key}.${field}`);
+  for (const s of SEGMENTS) {
+    const field = FRAME_FIELD[s];
+    out[field] = ohms(fields, field, s, `record.${key}.${field}`);
+  }
   return out;
 }
 

@@ -99,6 +99,51 @@ describe('POST /analysis/api20230523', () => {
     expect(reply).not.toHaveProperty('body');
   });
 
+  const OPEN = 1_000_000;
+  const allOpen = Object.fromEntries(Object.keys(live.impedances).map((k) => [k, OPEN]));
+  const openFrame = { rightHand: OPEN, leftHand: OPEN, rightLeg: OPEN, leftLeg: OPEN, body: OPEN };
+  it.each([
+    ['one live segment', { ...live, impedances: { ...live.impedances, la_50k_r: OPEN } }, 'la_50k_r'],
+    ['every live segment', { ...live, impedances: allOpen }, 'impedances.'],
+    [
+      'one stored segment',
+      { ...stored, record: { ...storedRecord, frequency_250: { ...frame(0.9), leftLeg: OPEN } } },
+      'record.frequency_250.leftLeg',
+    ],
+    [
+      'every stored segment',
+      {
+        ...stored,
+        record: {
+          ...storedRecord,
+          frequency_5: openFrame,
+          frequency_50: openFrame,
+          frequency_250: openFrame,
+        },
+      },
+      'record.frequency_',
+    ],
+  ])('refuses an open electrode on %s, naming it', async (_, body, field) => {
+    const res = await post(body);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ code: 1, message: expect.stringContaining(field) });
+  });
+
+  // Limbs 50–1000 Ω, trunk 5–100 Ω, bounds included; each edge for a live key and a stored field.
+  it.each([
+    ['limb', 'rl_5k_r', 'rightHand', 50, 1000],
+    ['trunk', 'tr_250k_r', 'body', 5, 100],
+  ])('takes a %s impedance at its bounds and refuses one just outside', async (_, key, field, lo, hi) => {
+    const livePost = (v: number) => post({ ...live, impedances: { ...live.impedances, [key]: v } });
+    const storedPost = (v: number) =>
+      post({ ...stored, record: { ...storedRecord, frequency_50: { ...frame(1), [field]: v } } });
+    for (const send of [livePost, storedPost]) {
+      expect(
+        await Promise.all([lo, hi, lo - 0.1, hi + 0.1].map(async (v) => (await send(v)).status)),
+      ).toEqual([200, 200, 400, 400]);
+    }
+  });
+
   it('names the field it refuses', async () => {
     const reply = await (await post({ ...live, impedances: { ...live.impedances, ra_50k_r: 0 } })).json();
     expect(reply.message).toContain('ra_50k_r');

@@ -3,9 +3,49 @@
 
 export type Parser<T> = (raw: string) => T | undefined;
 
+/** Longest text of each kind, in UTF-16 code units as the form carries them. */
+export const FIELD_BOUNDS = {
+  text: 256,
+  name: 64,
+  email: 254,
+  list: 16_384,
+  json: 65_536,
+} as const;
+
+// C0 and C1 controls, DEL included: no field of the app carries one.
+const CONTROL = /\p{Cc}/u;
+// JSON text may break lines and indent between its tokens.
+const CONTROL_BUT_JSON_SPACE = /[^\P{Cc}\t\n\r]/u;
+
+/** A plain decimal number: no sign but minus, no hex, exponent, or spaces. */
+export function isDecimal(raw: string): boolean {
+  return /^-?\d{1,16}(\.\d{1,16})?$/.test(raw);
+}
+
+const bounded =
+  (max: number): Parser<string> =>
+  (raw) =>
+    raw.length <= max ? raw : undefined;
+
+/** Empty, or a decimal within ±limit degrees. */
+const degrees =
+  (limit: number): Parser<string> =>
+  (raw) =>
+    raw === '' || (isDecimal(raw) && Math.abs(Number(raw)) <= limit) ? raw : undefined;
+
 const kinds = {
-  /** Any text, the empty text included. */
-  text: (raw: string): string => raw,
+  /** A short text, the empty text included. */
+  text: bounded(FIELD_BOUNDS.text),
+  /** A nickname or a relationship. */
+  name: bounded(FIELD_BOUNDS.name),
+  /** An e-mail address as typed; its form is the method's to judge. */
+  email: bounded(FIELD_BOUNDS.email),
+  /** A list of ids or id pairs. */
+  list: bounded(FIELD_BOUNDS.list),
+  /** JSON text of bounded size; its content is the method's to judge. */
+  json: bounded(FIELD_BOUNDS.json),
+  latitude: degrees(90),
+  longitude: degrees(180),
   /** A whole decimal number. */
   int: (raw: string): number | undefined => {
     if (!/^-?\d{1,16}$/.test(raw)) return undefined;
@@ -13,10 +53,7 @@ const kinds = {
     return Number.isSafeInteger(n) ? n : undefined;
   },
   /** A decimal number with an optional fraction. */
-  number: (raw: string): number | undefined => {
-    if (!/^-?\d{1,16}(\.\d{1,16})?$/.test(raw)) return undefined;
-    return Number(raw);
-  },
+  number: (raw: string): number | undefined => (isDecimal(raw) ? Number(raw) : undefined),
   /** The 32-hex MD5 text the app sends for a password, lower-cased. */
   md5: (raw: string): string | undefined => (/^[0-9a-fA-F]{32}$/.test(raw) ? raw.toLowerCase() : undefined),
 } satisfies Record<string, Parser<unknown>>;
@@ -71,7 +108,11 @@ export function readFields<F extends Record<string, FieldSpec>>(
     }
     // Files and anything else but text are malformed for every kind.
     if (typeof raw !== 'string') return undefined;
-    const value = parserOf(isOptional ? field.optional : field)(raw);
+    const spec = isOptional ? field.optional : field;
+    // Checked for every field, whatever its parser: none takes a control character or a huge text.
+    const control = spec === 'json' ? CONTROL_BUT_JSON_SPACE : CONTROL;
+    if (raw.length > FIELD_BOUNDS.json || control.test(raw)) return undefined;
+    const value = parserOf(spec)(raw);
     if (value === undefined) return undefined;
     out[name] = value;
   }

@@ -32,6 +32,8 @@ export interface MethodDef<F extends Record<string, FieldSpec> = Record<string, 
 /** A set of methods with the tables they need; one module per group. */
 export interface MethodGroup {
   name: string;
+  /** Whether its methods are served; always when absent. Its tables are made either way. */
+  servedWhen?: (config: AppServerConfig) => boolean;
   migrations?: readonly Migration[];
   methods: readonly MethodDef<any>[];
 }

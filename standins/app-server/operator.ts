@@ -1,4 +1,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { Hono } from 'hono';
+import { SIMULATED_SIM } from '../../container/modules/mobSecVerifyPlus/definition';
+import { PHONE_PATTERN } from '../../widget/script/account/gate';
 import type { Db, Migration } from './db';
 import type { OneTapConfig } from './options';
 
@@ -6,7 +9,9 @@ import type { OneTapConfig } from './options';
 // simulated one-tap module asks it for a token for the phone's own number
 // (on a phone the network itself would vouch for the SIM); the app server
 // then redeems the token with the application's key and secret, which only
-// the server holds. The number always comes from the token.
+// the server holds. The number always comes from the token. The operator
+// vouches for one line only: the simulated phone's, set in the device panel.
+// Served only while one-tap is on.
 
 export const OPERATOR_TOKEN_LIFETIME_MS = 2 * 60_000;
 /** How long a looked-up token may still sign in, once. */
@@ -26,7 +31,28 @@ export const operatorMigrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    id: 'one-tap/2-line',
+    up: 'CREATE TABLE one_tap_line (id INTEGER PRIMARY KEY CHECK (id = 1), phone TEXT NOT NULL)',
+  },
 ];
+
+/** The simulated phone's number. */
+export function simulatedLine(db: Db): string {
+  const row = db.prepare('SELECT phone FROM one_tap_line WHERE id = 1').get() as
+    | { phone: string }
+    | undefined;
+  return row?.phone ?? SIMULATED_SIM;
+}
+
+/** Sets the simulated phone's number; false for anything but a mobile number. */
+export function setSimulatedLine(db: Db, phone: string): boolean {
+  if (!PHONE_PATTERN.test(phone)) return false;
+  db.prepare(
+    'INSERT INTO one_tap_line (id, phone) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET phone = excluded.phone',
+  ).run(phone);
+  return true;
+}
 
 export interface TokenInfo {
   opToken: string;
@@ -34,14 +60,14 @@ export interface TokenInfo {
   operator: string;
 }
 
-/** A token for the SIM's number, for a registered application only. */
+/** A token for the simulated phone's own number, for a registered application only. */
 export function mintOperatorToken(
   db: Db,
   config: OneTapConfig,
   request: { appKey: string; phone: string },
   now: number,
 ): TokenInfo | undefined {
-  if (request.appKey !== config.appKey || !/^1\d{10}$/.test(request.phone)) return undefined;
+  if (request.appKey !== config.appKey || request.phone !== simulatedLine(db)) return undefined;
   const info: TokenInfo = {
     opToken: randomBytes(24).toString('base64url'),
     token: randomBytes(12).toString('hex'),
@@ -98,9 +124,29 @@ export function spendVerifiedToken(db: Db, opToken: string, now: number): string
   return row?.phone;
 }
 
-/** The operator's answer to the simulated one-tap module (a stand-in endpoint, not an app method). */
-export function operatorReply(db: Db, config: OneTapConfig, form: Record<string, unknown>, now: number) {
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
-  const info = mintOperatorToken(db, config, { appKey: text(form.appKey), phone: text(form.phone) }, now);
-  return info ? { resultCode: 0, ret: info } : { resultCode: 6119160, ret: {} };
+/**
+ * The operator's stand-in endpoints (not app methods): `POST /token` for the
+ * simulated one-tap module, `GET`/`PUT /line` for the device panel. The line
+ * is set with a JSON body only, which no page of another origin can send
+ * without the dev server's consent.
+ */
+export function operatorApp(db: Db, config: OneTapConfig, now: () => number): Hono {
+  const app = new Hono();
+  app.post('/token', async (c) => {
+    const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
+    const text = (v: unknown) => (typeof v === 'string' ? v : '');
+    const info = mintOperatorToken(db, config, { appKey: text(form.appKey), phone: text(form.phone) }, now());
+    return c.json(info ? { resultCode: 0, ret: info } : { resultCode: 6119160, ret: {} });
+  });
+  app.get('/line', (c) => c.json({ phone: simulatedLine(db) }));
+  app.put('/line', async (c) => {
+    const body = c.req.header('content-type')?.startsWith('application/json')
+      ? await c.req.json<unknown>().catch(() => undefined)
+      : undefined;
+    const phone = (body as { phone?: unknown } | undefined)?.phone;
+    if (typeof phone !== 'string' || !setSimulatedLine(db, phone))
+      return c.json({ error: 'a mobile number of 11 digits, starting with 1' }, 400);
+    return c.json({ phone });
+  });
+  return app;
 }

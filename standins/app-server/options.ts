@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { homedir } from 'node:os';
+import { join } from 'node:path';
 import { SIMULATED_APP_KEY } from '../../container/modules/mobSecVerifyPlus/definition';
 import { settings } from '../../widget/script/settings';
 import { type CodeRules, defaultCodeRules } from './mailbox';
@@ -30,6 +32,8 @@ export interface AppServerOptions {
 }
 
 export interface OneTapConfig {
+  /** Whether the operator and the one-tap methods are served at all; the app's own build setting by default. */
+  enabled: boolean;
   appKey: string;
   appSecret: string;
 }
@@ -42,7 +46,16 @@ export interface AppServerConfig {
   oneTap: OneTapConfig;
 }
 
-export const defaultDbPath = '.data/app-server.sqlite';
+type Env = Record<string, string | undefined>;
+
+/** The stand-ins' data, outside the folder the dev server serves: the user's data folder. */
+export function defaultDataDir(env: Env = process.env): string {
+  return join(env.XDG_DATA_HOME || join(homedir(), '.local', 'share'), 'maravel');
+}
+
+export function defaultDbPath(env: Env = process.env): string {
+  return join(defaultDataDir(env), 'app-server.sqlite');
+}
 
 export function resolveConfig(options: AppServerOptions): AppServerConfig {
   const minAppVersion: AppServerConfig['minAppVersion'] = {};
@@ -57,6 +70,7 @@ export function resolveConfig(options: AppServerOptions): AppServerConfig {
     codeRules: { ...defaultCodeRules, ...options.codeRules },
     scryptCost: options.scryptCost ?? 2 ** 14,
     oneTap: {
+      enabled: options.oneTap?.enabled ?? settings.oneTapSignIn,
       appKey: options.oneTap?.appKey || SIMULATED_APP_KEY,
       // Without a configured secret, one fresh per start: never a built-in one.
       appSecret: options.oneTap?.appSecret || randomBytes(16).toString('hex'),
@@ -69,11 +83,9 @@ export function defaultSalt(): string {
 }
 
 /** Options of the served stand-in from the environment. */
-export function appServerOptionsFromEnv(
-  env: Record<string, string | undefined> = process.env,
-): AppServerOptions {
+export function appServerOptionsFromEnv(env: Env = process.env): AppServerOptions {
   return {
-    db: env.APP_SERVER_DB || defaultDbPath,
+    db: env.APP_SERVER_DB || defaultDbPath(env),
     minAppVersion: { ios: env.APP_MIN_VERSION_IOS, android: env.APP_MIN_VERSION_ANDROID },
     oneTap: { appKey: env.ONE_TAP_APP_KEY, appSecret: env.ONE_TAP_APP_SECRET },
   };

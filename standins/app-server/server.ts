@@ -1,18 +1,22 @@
 import { type Context, Hono } from 'hono';
+import { limitBody } from '../body_limit';
 import { type Db, migrate, openDatabase } from './db';
 import { illegalAccess, ok, Refusal, refuse, signError } from './envelope';
 import { readFields } from './fields';
 import { createMailbox, type Mailbox } from './mailbox';
 import type { MethodContext, MethodDef, Reply } from './method';
 import { methodGroups } from './methods';
-import { operatorReply } from './operator';
+import { operatorApp } from './operator';
 import { type AppServerOptions, defaultDbPath, defaultSalt, resolveConfig } from './options';
 import { hashPassword, verifyPassword } from './passwords';
 import { baseMigrations } from './schema';
 import { signIsValid } from './sign';
 
+/** A form of every field at its bound, escaped, fits many times over. */
+export const MAX_FORM_BYTES = 1024 * 1024;
+
 export interface AppServer {
-  /** Method paths at its root (`/Index/usrInfo`), plus `GET /_mailbox` and `POST /_operator/token`. */
+  /** Method paths at its root (`/Index/usrInfo`), plus `GET /_mailbox` and, with one-tap on, `/_operator/…`. */
   app: Hono;
   db: Db;
   mailbox: Mailbox;
@@ -40,12 +44,13 @@ export function createAppServer(options: AppServerOptions = {}): AppServer {
   const log = options.log ?? (() => {});
   const groups = options.groups ?? methodGroups;
 
-  const db = openDatabase(options.db ?? defaultDbPath);
+  const db = openDatabase(options.db ?? defaultDbPath());
   migrate(db, [...baseMigrations, ...groups.flatMap((g) => g.migrations ?? [])]);
   const mailbox = createMailbox(db, now, config.codeRules);
 
   const methods = new Map<string, MethodDef>();
   for (const group of groups) {
+    if (group.servedWhen && !group.servedWhen(config)) continue;
     for (const m of group.methods) {
       if (methods.has(m.path)) throw new Error(`method ${m.path} is defined twice`);
       methods.set(m.path, m);
@@ -80,9 +85,11 @@ export function createAppServer(options: AppServerOptions = {}): AppServer {
   }
 
   const app = new Hono();
+  app.use('*', limitBody(MAX_FORM_BYTES));
   app.get('/_mailbox', (c) => c.json({ messages: mailbox.messages() }));
-  // The mobile operator of one-tap sign-in, for the simulated one-tap module.
-  app.post('/_operator/token', async (c) => c.json(operatorReply(db, config.oneTap, await formOf(c), now())));
+  if (config.oneTap.enabled) app.route('/_operator', operatorApp(db, config.oneTap, now));
+  // Stand-in endpoints start with `_`; one not served is absent, never an app method.
+  app.all('/_*', (c) => c.text('not found', 404));
   const dispatch = async (c: Context) => {
     const path = c.req.param('method') ?? '';
     const reply = await answer(path, await formOf(c));

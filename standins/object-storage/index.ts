@@ -2,13 +2,16 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Hono } from 'hono';
+import { readUpload } from './upload_body';
 
-// Object storage: a form upload (`token`, `file`) that answers the object's
+// Object storage: a form upload (`token`, then `file`) that answers the object's
 // `key`, and the bucket's public pictures under /files/<key>. Only pictures
 // of bounded size get in, told by their first bytes and never by the name or
 // type the client claims, so nothing but a picture is ever served back.
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+/** The whole form: the picture, its token and the form's own lines. */
+export const MAX_UPLOAD_BYTES = MAX_PICTURE_BYTES + 16 * 1024;
 
 const PICTURE_KINDS: { type: string; ext: string; test: (b: Uint8Array) => boolean }[] = [
   { type: 'image/png', ext: 'png', test: (b) => starts(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) },
@@ -67,14 +70,9 @@ export function createObjectStorage(options: ObjectStorageOptions): Hono {
   const app = new Hono();
 
   app.post('/upload', async (c) => {
-    let form: Record<string, unknown>;
-    try {
-      form = await c.req.parseBody();
-    } catch {
-      return c.json({ error: 'not a form upload' }, 400);
-    }
-    const token = typeof form.token === 'string' ? form.token : '';
-    if (!options.checkToken(token)) return c.json({ error: 'invalid upload token' }, 401);
+    const read = await readUpload(c.req.raw, MAX_UPLOAD_BYTES, options.checkToken);
+    if (!read.ok) return c.json({ error: read.error }, read.status);
+    const form = Object.fromEntries(read.form);
     const file = form.file;
     if (!(file instanceof File)) return c.json({ error: 'no file' }, 400);
     if (file.size > MAX_PICTURE_BYTES) return c.json({ error: 'file too large' }, 413);

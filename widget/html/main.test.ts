@@ -14,7 +14,7 @@ async function bench(records = [storedRecord(68.2, new Date(2026, 0, 3))]) {
     devices: { scale: { adapter: 'off', scales: [{ ...A, records }, B, { name: 'Other', address: 'X' }] } },
   });
   const uploads: unknown[] = [];
-  host.reply('apitest', async (req) => {
+  host.reply('analysis/apitest', async (req) => {
     uploads.push(await req.json());
     return Response.json({ code: 0, body: { a0: 1 }, analysis: { shape: 1 } });
   });
@@ -97,7 +97,7 @@ describe('scale module bench page', () => {
 
   it('switches the unit, ignores a second upload while one is under way, uploads nothing for an empty list', async () => {
     const b = await bench([]);
-    host.reply('apitest', () => 'never');
+    host.reply('analysis/apitest', () => 'never');
     b.world.radio.setAdapter('on');
     await b.tap('开始扫描');
     await host.advance(200);
@@ -108,18 +108,18 @@ describe('scale module bench page', () => {
     expect(b.world.scale()!.unit).toBe(1);
 
     await b.tap('获取离线数据:0');
-    expect(host.requests.filter((r) => r.path === 'apitest')).toHaveLength(0);
+    expect(host.requests.filter((r) => r.path === 'analysis/apitest')).toHaveLength(0);
 
     b.world.scale()!.storeRecord(storedRecord(70, new Date(2026, 0, 1)));
     b.world.scale()!.storeRecord(storedRecord(71, new Date(2026, 0, 2)));
     b.world.scale()!.stepOn(70);
     await host.advance(8000); // the live test ends in an upload that never answers
-    expect(host.requests.filter((r) => r.path === 'apitest')).toHaveLength(1);
+    expect(host.requests.filter((r) => r.path === 'analysis/apitest')).toHaveLength(1);
     await b.tap('连接', b.row(A.address));
     await host.advance(400);
     b.world.scale()!.stepOff();
     await b.tap('获取离线数据:2');
     expect(b.text()).toContain('获取离线数据:0');
-    expect(host.requests.filter((r) => r.path === 'apitest')).toHaveLength(1);
+    expect(host.requests.filter((r) => r.path === 'analysis/apitest')).toHaveLength(1);
   });
 });

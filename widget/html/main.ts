@@ -12,9 +12,8 @@ import type {
   WeightsdkCallback,
   WeightsdkEvent,
 } from '../../container/modules/weightsdk/definition';
+import { settings } from '../script/settings';
 
-/** The bench analysis service on the local network. */
-const BENCH_ANALYSIS_URL = 'http://192.168.1.10:9998/apitest';
 const BENCH_PERSON = { sex: 1, age: 24, height: 175 };
 
 interface BenchState {
@@ -65,7 +64,7 @@ export default function apiready(page: Page): void {
     const options = {
       ...BENCH_PERSON,
       serial: state.connectedDevice?.name ?? '',
-      baseURL: BENCH_ANALYSIS_URL,
+      baseURL: settings.benchUploadUrl,
     };
     const done: WeightsdkCallback<{ body?: unknown }> = (ret, err) => {
       setState({ isUploading: false });

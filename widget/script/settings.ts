@@ -25,11 +25,13 @@ export interface Settings {
   uploadUrl: string;
   /** Base address handed to the scale module for the analysis service. */
   analysisBase: string;
+  /** The analysis address the scale module's bench page uploads its tests to. */
+  benchUploadUrl: string;
   /** The 21-character salt of every request signature. Never log or show it. */
   requestSalt: string;
   /** Public-IP lookup address (plain-text reply). */
   ipLookupUrl: string;
-  /** Store links for the forced update. */
+  /** Store links for the forced update (opened by the store, never fetched). */
   appStoreUrl: string;
   /** Container application id (Android store id, close-app id). */
   appId: string;
@@ -45,6 +47,7 @@ export function loadSettings(env: Env = environment()): Settings {
     pictureDomain: read(env, 'VITE_PICTURE_DOMAIN', '/oss/files/'),
     uploadUrl: read(env, 'VITE_UPLOAD_URL', '/oss/upload'),
     analysisBase: read(env, 'VITE_ANALYSIS_BASE', '/analysis/api20230523'),
+    benchUploadUrl: read(env, 'VITE_BENCH_UPLOAD_URL', '/analysis/apitest'),
     requestSalt: read(env, 'VITE_REQUEST_SALT', 'Mrv7Qz2Lk9Wd4Xs8Hn3Tb'),
     ipLookupUrl: read(env, 'VITE_IP_LOOKUP_URL', '/ip'),
     appStoreUrl: read(env, 'VITE_APP_STORE_URL', 'https://apps.apple.com/app/id0000000000'),

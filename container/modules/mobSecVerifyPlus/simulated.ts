@@ -5,25 +5,29 @@ import {
   type SecVerifyCallback,
   type SecVerifyResult,
   SIMULATED_APP_KEY,
+  SIMULATED_SIM,
 } from './definition';
+
+export { SIMULATED_SIM };
 
 // The one-tap service, simulated. Its authorization page is confirmed at
 // once (or answers a scripted code); the token comes from the operator that
-// the stand-ins play, for the number of the simulated SIM.
+// the stand-ins play, for the phone's own line as the device panel set it.
 
 export type ScriptedStep = 'privacy' | 'support' | 'preVerify' | 'verify';
 
 export interface OneTapSimulation {
-  /** The SIM's number. */
-  phone: string;
+  /** The SIM's number; the operator's line (the device panel's setting) when absent. */
+  phone?: string;
   appKey: string;
   /** The operator's token endpoint, relative to the container's origin. */
   operatorUrl: string;
+  /** Where the operator tells the phone's line. */
+  lineUrl: string;
   /** Result codes a step answers instead of its normal outcome; tests change them at will. */
   codes: Partial<Record<ScriptedStep, number>>;
 }
 
-export const SIMULATED_SIM = '13912345678';
 /** The service refuses: privacy terms not reported, operator unreachable. */
 export const NOT_GRANTED = 6119001;
 export const OPERATOR_FAILED = 6119160;
@@ -31,9 +35,9 @@ const NO_CELLULAR = SEC_VERIFY_CODES.noCellular[0];
 
 export function simulation(overrides: Partial<OneTapSimulation> = {}): OneTapSimulation {
   return {
-    phone: SIMULATED_SIM,
     appKey: SIMULATED_APP_KEY,
     operatorUrl: '/api/_operator/token',
+    lineUrl: '/api/_operator/line',
     codes: {},
     ...overrides,
   };
@@ -54,12 +58,20 @@ export function mobSecVerifyPlusModule(
         run.notify('oneTapPage', open ? 'open' : 'closed');
       };
 
+      async function line(): Promise<string> {
+        if (sim.phone !== undefined) return sim.phone;
+        const reply = await run.transport(new Request(new URL(sim.lineUrl, run.origin)));
+        const phone = (JSON.parse(reply.text) as { phone?: unknown }).phone;
+        return typeof phone === 'string' ? phone : '';
+      }
+
       async function token(): Promise<SecVerifyResult> {
         try {
+          const phone = await line();
           const reply = await run.transport(
             new Request(new URL(sim.operatorUrl, run.origin), {
               method: 'POST',
-              body: new URLSearchParams({ appKey: sim.appKey, phone: sim.phone }),
+              body: new URLSearchParams({ appKey: sim.appKey, phone }),
             }),
           );
           const body = JSON.parse(reply.text) as SecVerifyResult;

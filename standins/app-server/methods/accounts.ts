@@ -14,7 +14,7 @@ const seconds = (ms: number) => Math.floor(ms / 1000);
 
 export const login = defineMethod({
   path: 'Index/Login',
-  fields: { email: 'text', password: 'md5' },
+  fields: { email: 'email', password: 'md5' },
   async handler({ fields, db, now, passwords, ok, refuse }) {
     const email = withoutSpaces(fields.email);
     const account = accountByEmail(db, email);
@@ -37,7 +37,7 @@ export const login = defineMethod({
 
 export const regMailPwd = defineMethod({
   path: 'Index/regMailPwd',
-  fields: { email: 'text', password: 'md5' },
+  fields: { email: 'email', password: 'md5' },
   async handler({ fields, db, now, passwords, ok, refuse }) {
     const email = withoutSpaces(fields.email);
     if (!EMAIL_PATTERN.test(email)) return illegalAccess();
@@ -56,12 +56,9 @@ export const regMailPwd = defineMethod({
 /** Public: notes a refused registration and answers alike for every address. */
 export const usrLog = defineMethod({
   path: 'Index/usrLog',
-  fields: { email: { optional: 'text' } },
+  fields: { email: { optional: 'email' } },
   handler({ fields, db, now, ok }) {
-    db.prepare('INSERT INTO registration_log (email, at) VALUES (?, ?)').run(
-      (fields.email ?? '').slice(0, 254),
-      now(),
-    );
+    db.prepare('INSERT INTO registration_log (email, at) VALUES (?, ?)').run(fields.email ?? '', now());
     return ok();
   },
 });

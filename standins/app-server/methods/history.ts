@@ -56,9 +56,9 @@ export const delHisDetailData = defineMethod({
   path: 'Index/delHisDetailData',
   fields: {
     keygen: 'text',
-    email: { optional: 'text' },
-    ids: { optional: 'text' },
-    stamp: { optional: 'text' },
+    email: { optional: 'email' },
+    ids: { optional: 'list' },
+    stamp: { optional: 'list' },
     keygenF: { optional: 'text' },
   },
   handler({ fields, db, ok }) {

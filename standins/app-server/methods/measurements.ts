@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { illegalAccess, Refusal } from '../envelope';
+import { isDecimal } from '../fields';
 import { defineGroup, defineMethod } from '../method';
 import { measureRecord, type RecordRow } from '../records';
 import { type AccountRow, accountByKeygen, ageOn } from '../users';
@@ -47,8 +48,7 @@ function jsonObject(text: string | undefined): Record<string, unknown> | undefin
 }
 
 const numeric = (v: unknown) =>
-  (typeof v === 'number' && Number.isFinite(v)) ||
-  (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)));
+  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && isDecimal(v));
 
 /** a0-a67 of the analysis body in their fixed order; undefined unless all are numbers. */
 function resultFields(body: Record<string, unknown>): Record<string, unknown> | undefined {
@@ -102,14 +102,14 @@ export const saveDataSdk = defineMethod({
     keygen: 'text',
     child_id: { optional: 'int' },
     p3: 'text',
-    detail: 'text',
-    resource: { optional: 'text' },
+    detail: 'json',
+    resource: { optional: 'json' },
     area_time: { optional: 'text' },
     date: { optional: 'text' },
-    analysis: { optional: 'text' },
+    analysis: { optional: 'json' },
     from_ip: { optional: 'text' },
-    lat: { optional: 'text' },
-    lng: { optional: 'text' },
+    lat: { optional: 'latitude' },
+    lng: { optional: 'longitude' },
   },
   handler({ fields: f, db, now, ok, refuse }) {
     const account = accountByKeygen(db, f.keygen);

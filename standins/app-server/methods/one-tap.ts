@@ -12,4 +12,9 @@ export const phoneNum = defineMethod({
   },
 });
 
-export const oneTap = defineGroup({ name: 'oneTap', migrations: operatorMigrations, methods: [phoneNum] });
+export const oneTap = defineGroup({
+  name: 'oneTap',
+  servedWhen: (config) => config.oneTap.enabled,
+  migrations: operatorMigrations,
+  methods: [phoneNum],
+});

@@ -22,8 +22,8 @@ export const fullUsrData = defineMethod({
   fields: {
     keygen: 'text',
     // Ids change only through the binding methods: an e-mail sent here is ignored.
-    email: { optional: 'text' },
-    nickname: { optional: 'text' },
+    email: { optional: 'email' },
+    nickname: { optional: 'name' },
     sex: { optional: ['0', '1'] },
     height: { optional: heightField },
     birthday: { optional: birthdayField },

@@ -44,10 +44,11 @@ export const regMobile = defineMethod({
     token: { optional: 'text' },
     operator: { optional: 'text' },
   },
-  handler({ fields, db, now, mailbox, ok, refuse }) {
+  handler({ fields, db, now, mailbox, config, ok, refuse }) {
     const wrong = () => refuse(Refusal.wrong, 'authCodeError');
     let number: string | undefined;
     if (fields.opToken !== undefined) {
+      if (!config.oneTap.enabled) return wrong();
       // The number is the token's; a different `phone` beside it is refused.
       number = spendVerifiedToken(db, fields.opToken, now());
       if (number !== fields.phone) return wrong();

@@ -156,7 +156,7 @@ describe.each(FAMILIES)('$name registration', (family) => {
   // A picture that is not packaged shows as a broken image in the web view.
   const packaged = (src: string) => src.startsWith('file:') && existsSync(fileURLToPath(src));
 
-  it('shows packaged pictures only: the picture and the field icons, focused or not', async () => {
+  it('shows packaged pictures only: the picture, the field icons focused or not, the eye shut and open', async () => {
     await registrationForm();
     const shown = new Set<string>();
     const look = () => {
@@ -168,11 +168,16 @@ describe.each(FAMILIES)('$name registration', (family) => {
       await app.host.settle();
       look();
     }
+    doc().querySelector<HTMLElement>('.eye')?.click();
+    await app.host.settle();
+    look();
     const names = [...shown].map((src) => src.slice(src.lastIndexOf('/') + 1)).sort();
     expect(names).toEqual([
       'ck_login_email.png',
       'ck_login_pwd.png',
       'login_email.png',
+      'login_eye_open.png',
+      'login_eye_shut.png',
       'login_pwd.png',
       'reg_usr_icon.png',
     ]);

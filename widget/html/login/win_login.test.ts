@@ -260,9 +260,13 @@ describe('e-mail sign-in form', () => {
   it('shows the password in plain text while the eye is open', async () => {
     await signInWindow();
     const type = () => doc().getElementById('password')?.getAttribute('type');
-    expect(type()).toBe('password');
+    const eye = () => doc().querySelector('.eye img')?.getAttribute('src') ?? '';
+    expect([type(), eye()]).toEqual(['password', expect.stringMatching(/login_eye_shut\.png$/)]);
     tap(doc(), '.eye');
     await app.host.settle();
-    expect(type()).toBe('text');
+    expect([type(), eye()]).toEqual(['text', expect.stringMatching(/login_eye_open\.png$/)]);
+    tap(doc(), '.eye');
+    await app.host.settle();
+    expect([type(), eye()]).toEqual(['password', expect.stringMatching(/login_eye_shut\.png$/)]);
   });
 });

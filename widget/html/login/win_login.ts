@@ -16,9 +16,8 @@ export const FORMS: Readonly<Record<string, string>> = {
 };
 
 export default async function apiready(page: Page): Promise<void> {
-  const lib = await signInLibrary(page);
+  await signInLibrary(page, { exitRule: true });
   const load = signInWindow(page, { frame: FORM_FRAME, url: FORMS.login });
-  lib.exitApp();
   page.events.on('register', (value) => {
     const name = (value as { name?: unknown } | undefined)?.name;
     if (typeof name !== 'string' || !Object.hasOwn(FORMS, name)) return;

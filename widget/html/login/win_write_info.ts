@@ -26,7 +26,7 @@ const SAVED_FIELDS = ['sex', 'age', 'birthday', 'unit', 'height', 'avatar'] as c
 type Step = 1 | 2 | 3;
 
 export default async function apiready(page: Page): Promise<void> {
-  const lib = await publicLibrary(page);
+  const lib = await publicLibrary(page, { exitRule: true });
   const { language } = lib;
 
   let step: Step = 1;
@@ -139,7 +139,6 @@ export default async function apiready(page: Page): Promise<void> {
   addStyle(page, kitCss + sexChoiceCss + css);
   setSafeArea(page);
   redraw();
-  lib.exitApp();
   page.events.on(OK_USER_INFO, up_new_data);
   // Covered by the onboarding (or any window), the first profile is done with.
   page.system.on('viewdisappear', () => page.win.close());

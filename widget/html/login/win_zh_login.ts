@@ -9,9 +9,8 @@ const ENTRY = { frame: 'frm_zh_login', url: 'widget/html/login/frm_zh_login' };
 const REOPEN_MS = 300;
 
 export default async function apiready(page: Page): Promise<void> {
-  const lib = await signInLibrary(page);
+  await signInLibrary(page, { exitRule: true });
   const load = signInWindow(page, ENTRY);
-  lib.exitApp();
   // No page of this family sends it; any name reopens the entry frame.
   page.events.on('register', () => page.timers.after(REOPEN_MS, () => load(ENTRY.url)));
 }

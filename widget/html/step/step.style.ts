@@ -18,6 +18,7 @@ html, body { margin: 0; min-height: 100%; background: #fff; font-family: system-
   font-size: 17px; font-weight: 600; cursor: pointer; }
 .bottom button[hidden] { display: none; }
 .overlay { position: fixed; inset: 0; z-index: 2; background: rgba(0,0,0,0.7); }
-.overlay p { position: absolute; right: 16px; top: 24%; max-width: 46%; margin: 0; color: #fff; font-size: 15px;
+/* The hint stands in the flow below the step text, above the overlay: however long either, they never meet. */
+.drop-hint { position: relative; z-index: 3; max-width: 60%; margin: 10px 16px 0 auto; color: #fff; font-size: 15px;
   line-height: 1.5; text-align: right; }
 `;

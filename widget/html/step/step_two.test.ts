@@ -48,7 +48,8 @@ describe('step 2 on iOS', () => {
   it('the Control-Center page: overlay with the hint, no button; Bluetooth on leads to the binding window within 2 s', async () => {
     expect(await stepTwo({ platform: 'ios' })).toBe('win_step_ios_two');
     const doc = app.host.document('win_step_ios_two');
-    expect(doc.querySelector('.overlay')?.textContent).toBe(en.right_drop_down);
+    expect(doc.querySelector('.overlay')).not.toBeNull();
+    expect(doc.querySelector('.drop-hint')?.textContent).toBe(en.right_drop_down);
     expect(doc.querySelector<HTMLButtonElement>('.next')?.hidden).toBe(true);
     expect([...doc.querySelectorAll('img')].map((i) => i.getAttribute('src')?.split('/').pop())).toEqual([
       'phone_2.png',
@@ -62,7 +63,7 @@ describe('step 2 on iOS', () => {
   it('the settings page: the button jumps to the settings; once allowed and on, the binding window opens', async () => {
     expect(await stepTwo({ platform: 'ios', authorised: false, adapter: 'on' })).toBe('win_step_ios_two1');
     const doc = app.host.document('win_step_ios_two1');
-    expect(doc.querySelector('.overlay')).toBeNull();
+    expect(doc.querySelector('.overlay, .drop-hint')).toBeNull();
     await app.tap('win_step_ios_two1', '.next');
     expect(app.host.notices.filter((n) => n.kind === 'openSettings')).toHaveLength(1);
     await app.host.advance(4000);

@@ -40,12 +40,13 @@ function view(page: Page, lib: PublicLibrary, form: StepTwoForm) {
   const action = form.button;
   return html`<div style="padding-top:${page.device.safeArea.top}px">
       ${stepHeader('2', language.open_ble, language.please_open_authorization)}
+      ${form.overlay ? html`<p class="drop-hint">${language.right_drop_down}</p>` : ''}
       <div class="pictures">
         <img class="phone" src=${base} alt="" />
         ${over.map((src) => html`<img class="phone over" src=${src} alt="" />`)}
       </div>
     </div>
-    ${form.overlay ? html`<div class="overlay"><p>${language.right_drop_down}</p></div>` : ''}
+    ${form.overlay ? html`<div class="overlay"></div>` : ''}
     ${bottomButton(language.get_authorization, () => action?.(page), !action)}`;
 }
 

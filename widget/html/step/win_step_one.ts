@@ -17,17 +17,18 @@ import { css } from './step.style';
 import { bottomButton, stepHeader } from './step_view';
 
 export default async function apiready(page: Page): Promise<void> {
-  const lib = await publicLibrary(page);
-  const { language } = lib;
   const adding = isAddScale(page.pageParam);
-  const ios = page.device.platform === 'ios';
-  const lag = pictureLanguage(languageTag(page.localStorage, page.device.preferredLanguages));
-  const picture = new URL(`../../image/new_step_one_${lag}.png`, import.meta.url).href;
-
   const leave = () => {
     page.win.close();
     page.events.send('up_home_data');
   };
+  // The back rule stands before anything is awaited.
+  if (adding) page.system.on('keyback', leave);
+  const lib = await publicLibrary(page, { exitRule: !adding });
+  const { language } = lib;
+  const ios = page.device.platform === 'ios';
+  const lag = pictureLanguage(languageTag(page.localStorage, page.device.preferredLanguages));
+  const picture = new URL(`../../image/new_step_one_${lag}.png`, import.meta.url).href;
 
   /** Step 2 of the platform, swipe-back off, in this page's mode. */
   const openStepTwo = (name: string) =>
@@ -92,8 +93,5 @@ export default async function apiready(page: Page): Promise<void> {
   if (adding) {
     page.events.send('up_balance');
     page.events.send('up_home_data');
-    page.system.on('keyback', leave);
-  } else {
-    lib.exitApp();
   }
 }

@@ -51,7 +51,8 @@ export function formFields(page: Page, redraw: () => void): FormFields {
         ${
           secret
             ? html`<button type="button" class="eye ${plain.has(spec.id) ? 'open' : ''}"
-                aria-label="Show or hide the password" @click=${() => toggle(spec.id)}></button>`
+                aria-label="Show or hide the password" @click=${() => toggle(spec.id)}><img
+                src=${imageUrl(plain.has(spec.id) ? EYE_ICONS.shown : EYE_ICONS.hidden)} alt="" /></button>`
             : ''
         }
       </div>`;
@@ -60,6 +61,9 @@ export function formFields(page: Page, redraw: () => void): FormFields {
     value: (id) => (page.document.getElementById(id) as HTMLInputElement | null)?.value ?? '',
   };
 }
+
+/** The eye button of a password field, by whether the password is shown. */
+export const EYE_ICONS = { hidden: 'login_eye_shut.png', shown: 'login_eye_open.png' } as const;
 
 /** Fields of the e-mail forms. */
 export const EMAIL_FIELD: FieldSpec = {

@@ -7,9 +7,8 @@ html, body { margin: 0; min-height: 100%; background: #fff; font-family: system-
 .field { display: flex; align-items: center; border-bottom: 1px solid #e6e6e6; margin-bottom: 18px; }
 .field .icon { width: 20px; height: 20px; margin-right: 10px; }
 .field input { flex: 1; border: 0; outline: none; padding: 12px 0; font-size: 16px; background: none; }
-.field .eye { width: 28px; height: 28px; border: 0; background: none; cursor: pointer; opacity: 0.4; }
-.field .eye::after { content: '👁'; }
-.field .eye.open { opacity: 1; }
+.field .eye { width: 28px; height: 28px; padding: 4px; border: 0; background: none; cursor: pointer; }
+.field .eye img { display: block; width: 20px; height: 20px; }
 .forgot { align-self: flex-end; font-size: 13px; color: #999; margin-bottom: 28px; cursor: pointer; }
 .main { height: 46px; border: 0; border-radius: 23px; color: #fff; font-size: 17px; cursor: pointer; }
 .switch { align-self: center; margin-top: 18px; font-size: 14px; color: #8CCB33; cursor: pointer; }

@@ -1,11 +1,11 @@
 import type { Page } from '../../../container/api';
-import { publicLibrary } from '../public';
+import { type LibraryOptions, publicLibrary } from '../public';
 
 /**
  * The page library of the sign-in pages: when the web view reports no
  * preferred language, their tag is the system language the entry page
  * stored under the preference `language`.
  */
-export function signInLibrary(page: Page) {
-  return publicLibrary(page, { fallbackTag: page.prefs.get('language') });
+export function signInLibrary(page: Page, options: Omit<LibraryOptions, 'fallbackTag'> = {}) {
+  return publicLibrary(page, { ...options, fallbackTag: page.prefs.get('language') });
 }

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { SAMPLE_IMPEDANCES, type SegmentImpedances } from '../../../container/devices/scale';
 import { ANALYSIS_WAIT_MS } from './analysis';
 import { IMPEDANCE_KEYS } from './records';
-import { type DriverSession, driverSession } from './testing';
+import { analysisRequests, type DriverSession, driverSession } from './testing';
 
 let s: DriverSession;
 afterEach(() => s?.stop());
@@ -14,16 +15,6 @@ async function measured() {
   await s.measureBody();
   s.fresh();
   return s;
-}
-
-/** The analysis requests the module made, as JSON. */
-function analysisRequests(session: DriverSession) {
-  const seen: any[] = [];
-  session.host.reply('analysis/', async (req) => {
-    seen.push(await req.clone().json());
-    return session.standins.app.fetch(req);
-  });
-  return seen;
 }
 
 /** A queued record's fields as the form carried them. */
@@ -150,6 +141,29 @@ describe('live upload', () => {
     expect(s.saves()).toEqual([]);
   });
 
+  it('gives dataSend|-1 and saves nothing when a foot was off its electrode', async () => {
+    s = await driverSession();
+    await s.connect();
+    await s.send('testWeight', 1);
+    const open = (f: SegmentImpedances) => ({ ...f, rightLeg: 1_000_000 });
+    s.host.devices.scale.scale()!.stepOn({
+      weight: 80,
+      impedances: {
+        frequency_5: open(SAMPLE_IMPEDANCES.frequency_5),
+        frequency_50: open(SAMPLE_IMPEDANCES.frequency_50),
+        frequency_250: open(SAMPLE_IMPEDANCES.frequency_250),
+      },
+    });
+    await s.until('weight|-1|80.00');
+    await s.measureBody();
+    s.fresh();
+    await s.send('sendOnline');
+    await s.until('dataSend|-1');
+    expect(dataSends()).toEqual(['dataSend|2', 'dataSend|-1']);
+    expect(s.saves()).toEqual([]);
+    expect(s.page.prefs.get('last_data')).toBe('');
+  });
+
   it('serves one of two commands in a row', async () => {
     await measured();
     s.page.events.send('sendOnline');
@@ -157,6 +171,24 @@ describe('live upload', () => {
     await s.until('dataSend|3');
     expect(dataSends()).toEqual(['dataSend|2', 'dataSend|3']);
     expect(s.saves()).toHaveLength(1);
+  });
+
+  it.each([
+    ['the same owner command', ''],
+    ['a malformed member value', 'Mia'],
+    ['a member value missing a field', '7,30,170'],
+  ])('ignores %s sent during an upload: no report, no alert, the first one saves', async (_, value) => {
+    await measured();
+    s.host.devices.scale.faults.add({ kind: 'upload', answer: 'late', delay: 1000 });
+    await s.send('sendOnline');
+    await s.host.advance(500);
+    await s.send('sendOnline', value);
+    expect(dataSends()).toEqual(['dataSend|2']);
+    expect(s.host.shownDialog()).toBeUndefined();
+    await s.until('dataSend|3');
+    expect(dataSends()).toEqual(['dataSend|3']);
+    expect(s.saves()).toHaveLength(1);
+    expect(JSON.parse(s.page.prefs.get('last_data')).p5).toEqual(expect.any(Number));
   });
 
   it.each([

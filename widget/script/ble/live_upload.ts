@@ -61,6 +61,9 @@ export function liveUpload(ctx: DriverContext) {
 
   /** `sendOnline`: empty for the owner, else "id,age,height,unit,sex" of a member. */
   function sendOnline(value: unknown): void {
+    // Ignored while one is under way, before any check: a report of this one
+    // would read as the outcome of the upload the guide is waiting for.
+    if (data.isUploading) return;
     if (Number(data.sure_weight) === 0 || !isImpedanceComplete(data.impedance)) {
       report('dataSend', -1);
       return;

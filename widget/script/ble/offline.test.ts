@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SAMPLE_IMPEDANCES, storedRecord } from '../../../container/devices/scale';
 import { ANALYSIS_WAIT_MS } from './analysis';
 import { IMPEDANCE_KEYS, type OfflineRecord } from './records';
-import { type DriverSession, driverSession, NEW_SCALE } from './testing';
+import { analysisRequests, type DriverSession, driverSession, NEW_SCALE } from './testing';
 
 let s: DriverSession;
 afterEach(() => s?.stop());
@@ -135,15 +135,37 @@ describe('upload of stored records', () => {
     expect(Object.keys(JSON.parse(s.saves()[0].resource))).toEqual(IMPEDANCE_KEYS);
   });
 
-  it('fails an entry whose frames are held nowhere, saving nothing', async () => {
-    const list = await fetched();
-    s.driver.init_ble();
-    s.page.prefs.remove('his_arry');
-    await s.send('sendHis', entry(list[2]));
-    await s.host.advance(500);
-    expect(historySends()).toEqual(['historySend|-4']);
-    expect(s.saves()).toEqual([]);
-  });
+  it.each([
+    ['held nowhere', () => s.page.prefs.remove('his_arry')],
+    [
+      'held without its 250 kHz frame',
+      () => {
+        const list = JSON.parse(s.page.prefs.get('his_arry'));
+        delete list[2].frequency_250;
+        s.page.prefs.set('his_arry', JSON.stringify(list));
+      },
+    ],
+  ])(
+    'saves an entry whose frames are %s, with resource "{}" and the analysis of its index',
+    async (_, lose) => {
+      const list = await fetched();
+      s.driver.init_ble();
+      lose();
+      const analysis = analysisRequests(s);
+      await s.send('sendHis', entry(list[2]));
+      await s.until('historySend|-2');
+      expect(historySends()).toEqual(['historySend|100', 'historySend|-2']);
+      const [post] = s.saves();
+      expect(post).toMatchObject({ resource: '{}', p3: '81', date: '2026-03-06 21:30:00' });
+      // The module analysed the record it stores at that index, frames included.
+      expect(analysis).toEqual([
+        expect.objectContaining({ record: expect.objectContaining({ weight: 81 }) }),
+      ]);
+      expect(analysis[0].record.frequency_250).toEqual(SAMPLE_IMPEDANCES.frequency_250);
+      expect(JSON.parse(post.detail)).toMatchObject({ a0: expect.any(Number) });
+      expect(s.queue('his_err')).toEqual([]);
+    },
+  );
 
   it.each([
     ['an empty value', ''],

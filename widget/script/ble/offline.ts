@@ -51,7 +51,7 @@ export function offlineUploads(ctx: DriverContext) {
     });
   }
 
-  /** The record of that id with all its frames: the one held, else the one under `his_arry`. */
+  /** The record of that id with all its frames: the one held, else the one under `his_arry`; none when neither has them all. */
   function recordOf(index: number | string): OfflineRecord | undefined {
     const id = String(index);
     const complete = (r: OfflineRecord | undefined) =>
@@ -101,12 +101,9 @@ export function offlineUploads(ctx: DriverContext) {
     date: string,
     callBack: Settled,
   ): void {
+    // The module analyses the stored record by its index, so a record whose frames are held
+    // nowhere is still saved, only with an empty impedance set.
     const record = recordOf(index);
-    // Without its frames the record would be saved without impedances.
-    if (!record) {
-      callBack(false);
-      return;
-    }
     const dataUp = offlineDataUp({ keygen: data.curr_keygen, child_id: uid, p3, date, body: '', record });
     uploadHistoryStatistic(index, sex, height, age, dataUp, callBack);
   }

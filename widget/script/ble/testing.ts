@@ -141,3 +141,13 @@ export async function driverSession(options: SessionOptions = {}): Promise<Drive
   };
   return session;
 }
+
+/** The analysis requests the module makes from now on, as JSON, each still answered by the stand-in. */
+export function analysisRequests(session: DriverSession) {
+  const seen: any[] = [];
+  session.host.reply('analysis/', async (req) => {
+    seen.push(await req.clone().json());
+    return session.standins.app.fetch(req);
+  });
+  return seen;
+}

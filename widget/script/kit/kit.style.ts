@@ -23,14 +23,17 @@ body.kit-no-scroll { overflow: hidden; touch-action: none; }
 .kit-ruler-value b { font-size: 34px; font-weight: 600; }
 .kit-ruler-value span { margin-left: 4px; font-size: 15px; color: #666; }
 .kit-ruler { position: relative; height: 64px; overflow: hidden; touch-action: none; user-select: none;
-  cursor: grab; outline: none; }
-.kit-ruler-track { display: flex; height: 100%; transition: transform 200ms ease; }
+  cursor: grab; outline: none; container-type: inline-size; }
+.kit-ruler-track { position: absolute; left: 50%; top: 0; display: flex; height: 100%;
+  transition: transform 200ms ease; }
 .kit-ruler-track.held { transition: none; }
-.kit-mark { flex: none; position: relative; height: 100%; }
+.kit-mark { flex: none; position: relative; width: var(--kit-mark); height: 100%; }
 .kit-mark i { position: absolute; left: 50%; top: 0; width: 1px; background: #bbb; }
 .kit-mark.long i { height: 30px; }
 .kit-mark.short i { height: 18px; }
-.kit-mark span { position: absolute; left: 50%; top: 36px; transform: translateX(-50%); font-size: 11px; color: #888; }
+/* A label stays inside its mark's width, so the marks at either edge show theirs whole. */
+.kit-mark span { position: absolute; left: 50%; top: 36px; transform: translateX(-50%); white-space: nowrap;
+  font-size: min(11px, calc(var(--kit-mark) / 2.2)); color: #888; }
 .kit-ruler-pointer { position: absolute; left: 50%; top: 0; width: 3px; height: 38px; margin-left: -1px;
   background: #8CCB33; border-radius: 2px; pointer-events: none; }
 `;

@@ -46,7 +46,7 @@ export function unitLabel(unit: unknown): string {
 }
 
 export interface RulerOptions {
-  /** Width of the ruler in px (the page's width: there is no layout to measure in tests). */
+  /** Width of the ruler in px where it cannot be measured (no layout, as in tests). */
   width(): number;
   redraw(): void;
   /** The ruler settled on another mark, or was set. */
@@ -62,7 +62,8 @@ export interface HeightRuler {
 
 export function heightRuler(options: RulerOptions): HeightRuler {
   let index = RULER_MARKS.indexOf(DEFAULT_HEIGHT);
-  const markWidth = () => options.width() / VISIBLE_MARKS;
+  /** A mark's width in px, measured on the ruler when a drag starts. */
+  let markWidth = options.width() / VISIBLE_MARKS;
 
   function settleAt(i: number): void {
     const next = Math.min(RULER_MARKS.length - 1, Math.max(0, i));
@@ -72,9 +73,13 @@ export function heightRuler(options: RulerOptions): HeightRuler {
     options.redraw();
   }
 
-  const drag = pointerDrag('x', options.redraw, (offset) =>
-    settleAt(index - Math.round(offset / markWidth())),
-  );
+  const drag = pointerDrag('x', options.redraw, (offset) => settleAt(index - Math.round(offset / markWidth)));
+
+  function down(e: PointerEvent): void {
+    const measured = (e.currentTarget as HTMLElement | null)?.clientWidth ?? 0;
+    markWidth = (measured > 0 ? measured : options.width()) / VISIBLE_MARKS;
+    drag.down(e);
+  }
 
   function tap(i: number): void {
     if (drag.swallowClick()) return;
@@ -101,18 +106,20 @@ export function heightRuler(options: RulerOptions): HeightRuler {
       options.redraw();
     },
     view(unit) {
-      const w = markWidth();
-      const shift = options.width() / 2 - (index + 0.5) * w + drag.offset();
+      // Sized on the ruler's own width (not the page's, which its container's padding narrows), the
+      // track starts at the pointer and moves the current mark's centre under it.
+      const shift = `calc(${drag.offset()}px - ${index + 0.5} * var(--kit-mark))`;
       return html`<div class="kit-ruler-value"><b>${RULER_MARKS[index]}</b><span>${unitLabel(unit)}</span></div>
         <div class="kit-ruler" tabindex="0" role="slider" aria-valuemin=${RULER_FIRST}
           aria-valuemax=${RULER_LAST} aria-valuenow=${RULER_MARKS[index]}
-          @keydown=${key} @wheel=${wheel} @pointerdown=${drag.down} @pointermove=${drag.move}
+          style="--kit-mark:calc(100cqw / ${VISIBLE_MARKS})"
+          @keydown=${key} @wheel=${wheel} @pointerdown=${down} @pointermove=${drag.move}
           @pointerup=${drag.up} @pointercancel=${drag.cancel}>
           <div class="kit-ruler-track ${drag.moving() ? 'held' : ''}"
-            style="width:${RULER_MARKS.length * w}px;transform:translateX(${shift}px)">
+            style="width:calc(${RULER_MARKS.length} * var(--kit-mark));transform:translateX(${shift})">
             ${RULER_MARKS.map(
               (mark, i) => html`<div class="kit-mark ${mark % 2 === 1 ? 'long' : 'short'}" data-value=${mark}
-                style="width:${w}px" @click=${() => tap(i)}><i></i>${mark % 2 === 0 ? html`<span>${mark}</span>` : ''}</div>`,
+                @click=${() => tap(i)}><i></i>${mark % 2 === 0 ? html`<span>${mark}</span>` : ''}</div>`,
             )}
           </div>
           <div class="kit-ruler-pointer"></div>

@@ -19,6 +19,12 @@ import { uploadLayer } from './upload';
 export interface LibraryOptions {
   /** The tag when neither the stored choice nor the web view names a language. */
   fallbackTag?: string;
+  /**
+   * Puts the double-back exit rule in place at once, before the language
+   * table loads: a back press in the page's first moments follows the rule,
+   * never the default close.
+   */
+  exitRule?: boolean;
 }
 
 export async function publicLibrary(page: Page, options: LibraryOptions = {}) {
@@ -26,12 +32,17 @@ export async function publicLibrary(page: Page, options: LibraryOptions = {}) {
   const lanTmp =
     languageTag(page.localStorage, page.device.preferredLanguages) || (options.fallbackTag ?? '');
   const code: LanguageCode = tableCode(lanTmp);
-  // A copy: pages in one realm share the loaded module object.
-  const language: LanguageTable = { ...(await loadTable(code)) };
 
   /** A toast of about 2 s at the bottom; a second argument changes nothing. */
   const msg = (text: unknown, _ignored?: unknown): void =>
     page.ui.toast({ msg: String(text ?? ''), duration: 2000, location: 'bottom' });
+
+  const table = loadTable(code);
+  // The toast may be due before the table is in.
+  const exitApp = exitRule(page, () => void table.then((t) => msg(t.exit_app_tips_txt)));
+  if (options.exitRule) exitApp();
+  // A copy: pages in one realm share the loaded module object.
+  const language: LanguageTable = { ...(await table) };
 
   /** The table text of a server message key, or the general failure text when the table lacks it. */
   const lang_msg = (key: unknown): string =>
@@ -62,7 +73,7 @@ export async function publicLibrary(page: Page, options: LibraryOptions = {}) {
     randomString,
     get_about_id,
     ...uploads,
-    exitApp: exitRule(page, () => msg(language.exit_app_tips_txt)),
+    exitApp,
     /** Closes the caller's window (from a frame, the window holding it). */
     out: (): void => page.win.close(),
     /** Closes the named window, or the caller's. */

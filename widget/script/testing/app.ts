@@ -1,5 +1,5 @@
 // Page tests of the app: the in-process host against the stand-ins, with
-// fixture pages for the windows other issues build.
+// stand-in pages for the windows not built yet.
 
 import type { ApiReady, PermissionName, Platform } from '../../../container/api';
 import type { DeviceProfile } from '../../../container/core/container';
@@ -10,8 +10,9 @@ import { type SeedAccount, type SeededAccount, seedAccount } from '../../../stan
 import { userRecord } from '../../../standins/app-server/users';
 import { createStandins, type Standins } from '../../../standins/index';
 import { type PublicLibrary, publicLibrary } from '../public';
+import { serviceAddresses } from '../services';
 
-/** Pages of later issues: each shows its own name. */
+/** Default pages of windows not built yet, each showing its own name; a real page of the path wins. */
 export const STAND_IN_PAGES = [
   'widget/html/login/win_forget_pwd',
   'widget/html/main/win_home',
@@ -58,9 +59,10 @@ export function testApp(options: TestAppOptions = {}): TestApp {
   // The stand-ins read the clock at each call: the host fakes Date only once it exists.
   const standins = createStandins({ appServer: { db: ':memory:', scryptCost: 2, now: () => Date.now() } });
   const language = options.language ?? 'en-US';
-  const fixtures = Object.fromEntries(STAND_IN_PAGES.map((p) => [p, namedFixture]));
   const host = new TestHost({
-    pages: { ...fixtures, ...options.pages },
+    pages: options.pages,
+    standIns: Object.fromEntries(STAND_IN_PAGES.map((p) => [p, namedFixture])),
+    services: serviceAddresses(),
     profile: {
       platform: options.platform ?? 'android',
       systemLanguage: language,
