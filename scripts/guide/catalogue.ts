@@ -66,12 +66,15 @@ function unitLayer(unit: 'kg' | 'lb'): string {
   return svg(LAYER, LAYER, stroke(label(unit.toUpperCase(), 232, 46, 22, 'end'), GREEN, 3.4));
 }
 
-/** Slide 4: step on and wait; slide 5: the weight is taken. */
-function wordsLayer(lag: string, taken: boolean): string {
-  const sign = taken
-    ? stroke('M18 64 L30 76 L52 50', GREEN, 5)
+const foot = (x: number) =>
+  `<path d="M${x} 46 C${x - 9} 60 ${x - 7} 84 ${x + 2} 90 C${x + 11} 94 ${x + 15} 84 ${x + 13} 70 C${x + 12} 58 ${x + 10} 48 ${x + 6} 42 C${x + 3} 38 ${x} 40 ${x} 46 Z" fill="#FFFFFF" stroke="#9AA7AE" stroke-width="2.5"/>`;
+
+/** Slide 4: step on the scale; slide 5: both feet still while the number settles. */
+function wordsLayer(lag: string, still: boolean): string {
+  const sign = still
+    ? `${foot(14)}${foot(36)}<g fill="${GREEN}"><rect x="62" y="50" width="5" height="26" rx="2"/><rect x="72" y="50" width="5" height="26" rx="2"/></g>`
     : `${scaleFromAbove(36, 60, 44)}${stroke('M36 16 V30 M30 24 L36 30 L42 24', GREEN, 3)}`;
-  return svg(LAYER, LAYER, `${sign}${bubble(lag, 104, 62)}`);
+  return svg(LAYER, LAYER, `${sign}${bubble(lag, 122, 62)}`);
 }
 
 /** The measuring figure with the current pulsing up the arms. */

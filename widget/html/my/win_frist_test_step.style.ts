@@ -2,7 +2,7 @@ export const css = `
 html, body { margin: 0; height: 100%; overflow: hidden; background: #fff; color: #222;
   font-family: system-ui, -apple-system, sans-serif; }
 .strip { display: flex; height: 100%; box-sizing: border-box; transition: none; }
-.slide { flex: 0 0 100%; box-sizing: border-box; padding: 0 24px; text-align: center; position: relative; }
+.slide { flex: 0 0 100%; min-width: 0; overflow: hidden; overflow-wrap: break-word; box-sizing: border-box; padding: 0 24px; text-align: center; position: relative; }
 .head { position: relative; padding: 0 44px; }
 .head h1 { margin: 0; font-size: 19px; line-height: 32px; }
 .head .back { position: absolute; left: -12px; top: 0; width: 44px; height: 32px; border: 0; background: none;
