@@ -2,6 +2,7 @@
 // container shows or records outside the pages.
 
 import { html, render } from 'lit-html';
+import { settings } from '../../widget/script/settings';
 import type { Container, PermissionValue } from '../core/container';
 import type { StackView } from '../core/records';
 import type { ScaleWorld } from '../devices/scale';
@@ -179,5 +180,6 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
   };
   draw();
   renderMailbox(root.querySelector<HTMLElement>('.mailbox-panel')!);
-  void renderPhoneLine(root.querySelector<HTMLElement>('.phone-line-panel')!);
+  // The operator's routes exist only with one-tap on: no probe of them otherwise.
+  if (settings.oneTapSignIn) void renderPhoneLine(root.querySelector<HTMLElement>('.phone-line-panel')!);
 }
