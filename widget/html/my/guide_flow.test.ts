@@ -1,0 +1,110 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from '../../../container/api';
+import { bleDriver } from '../../script/ble';
+import { publicLibrary } from '../../script/public';
+import { type TestApp, testApp } from '../../script/testing/app';
+import { FAMILY } from '../../script/testing/guide';
+import { NEW_SCALE } from '../../script/testing/onboarding';
+
+// A measurement from a window that runs the scale link as the home tab does:
+// it forwards every weight and opens the guide once the weight is stable.
+// The guide then runs on the simulated scale to the routing.
+
+let app: TestApp;
+afterEach(() => app?.stop());
+
+const GUIDE = 'win_frist_test_step';
+
+function linkWindow(log: { at: number; what: string }[]) {
+  return async (page: Page) => {
+    const lib = await publicLibrary(page);
+    const driver = bleDriver(page, lib);
+    let forwarding = true;
+    page.events.on('device', (v) => {
+      const [name, address] = String(v).split('|');
+      page.events.send('id_sure', `${address}|${name}`);
+    });
+    page.events.on('bleErr', (v) => {
+      const [kind, second, third] = String(v).split('|');
+      if (kind === 'status' && second === '5') page.events.send('testWeight', 1);
+      if (kind !== 'weight') return;
+      if (forwarding) {
+        page.prefs.set('now_weight', second === '-1' ? third : second);
+        page.prefs.set('now_weight_type', second);
+      }
+      page.events.send('home_send_weight', { val: second });
+      if (second === '-1' && forwarding) {
+        forwarding = false;
+        log.push({ at: page.timers.now(), what: 'stable' });
+        page.win.open({
+          name: GUIDE,
+          url: 'widget/html/my/win_frist_test_step',
+          pageParam: { type: 3 },
+          slideBack: false,
+        });
+      }
+    });
+    driver.init_ble();
+  };
+}
+
+describe('a measurement on a running link', () => {
+  it('runs from the stable weight through the impedance test, the lookup and the upload to one routing', async () => {
+    const log: { at: number; what: string }[] = [];
+    app = testApp({
+      entryUrl: 'test/entry',
+      pages: { 'test/entry': () => {}, 'test/home': linkWindow(log) },
+      devices: { scale: { scales: [NEW_SCALE] } },
+      profile: {
+        permissions: {
+          location: 'granted',
+          'ble-ad': 'granted',
+          'ble-connect': 'granted',
+          'ble-scan': 'granted',
+        },
+      },
+    });
+    const account = app.account(FAMILY);
+    const { host } = app;
+    host.prefsBackend.set('usr_info', JSON.stringify(account.record));
+    host.prefsBackend.set('now_child', '0');
+    await host.start();
+    host.page('index').win.open({ name: 'menu', url: 'test/home' });
+    await host.settle();
+    for (let t = 0; !host.events.some((e) => e.value === 'status|5'); t += 50) {
+      if (t > 10_000) throw new Error('no link');
+      await host.advance(50);
+    }
+    host.devices.scale.scale()!.stepOn(72.9);
+    const seen = (name: string) => host.events.some((e) => e.name === name);
+    for (let t = 0; !(host.stack().includes('win_main') && !host.stack().includes(GUIDE)); t += 50) {
+      if (t > 60_000) throw new Error(`no routing: ${host.describe()}`);
+      await host.advance(50);
+      for (const name of ['testBody', 'open_video', 'sendOnline', 'overTest']) {
+        if (seen(name) && !log.some((l) => l.what === name)) log.push({ at: host.clock.now(), what: name });
+      }
+    }
+    await host.advance(10_000);
+
+    const names = host.events.map((e) => e.name);
+    const after = (name: string) => names.indexOf(name);
+    expect(log.map((l) => l.what)).toEqual(['stable', 'testBody', 'open_video', 'sendOnline', 'overTest']);
+    const at = (what: string) => log.find((l) => l.what === what)!.at;
+    // Flashes, posture slide, then testBody: 1200 + 500 + 1200 ms after the guide opened on the stable weight.
+    expect(at('testBody') - at('stable')).toBeGreaterThanOrEqual(2900);
+    expect(at('testBody') - at('stable')).toBeLessThan(3000);
+    expect(host.events.filter((e) => e.name === 'bleErr' && e.value === 'ble_close')).toHaveLength(1);
+    expect(after('up_home_data')).toBeGreaterThan(after('overTest'));
+    // Mia is 50 kg, the owner 72.4: the owner within 2 kg gets the record, with the report.
+    expect(host.events.find((e) => e.name === 'sendOnline')?.value).toBe('');
+    const lookup = host.requests.filter((r) => r.path === 'api/Index/usrAndFriend');
+    expect(lookup.map((r) => r.values.weight)).toEqual(['72.9']);
+    const saves = host.requests.filter((r) => r.path === 'api/Index/saveDataSdk').map((r) => r.values);
+    expect(saves).toHaveLength(1);
+    expect(saves[0]).toMatchObject({ keygen: account.keygen, p3: '72.90' });
+    expect(saves[0].child_id ?? '0').toBe('0');
+    expect(host.prefsBackend.get('if_join_test')).toBeUndefined();
+    expect(host.stack()).toEqual(['index', 'menu', 'win_main']);
+    expect(host.page('win_main').pageParam).toEqual({ type: 1, id: 0 });
+  });
+});
