@@ -2,22 +2,16 @@ import type { Db } from '../db';
 import { illegalAccess } from '../envelope';
 import { defineGroup, defineMethod } from '../method';
 import { latestRecord, measureRecord } from '../records';
-import { type AccountRow, accountByKeygen, ageOn } from '../users';
+import { type AccountRow, accountByKeygen, ageOn, type ProfileRow } from '../users';
 
 // Every person of an account with the latest record and its distance from a
 // new weight: the guide picks a record's owner from it, the report and the
 // offline list read it with weight 0. Owner first, then members in order.
 
-interface PersonRow {
-  keygen: string;
-  nickname: string;
-  avatar: string;
-  sex: number;
-  birthday: string | null;
-  height: number;
-  unit: number;
-  add_time: number;
-}
+type PersonRow = Pick<
+  ProfileRow,
+  'keygen' | 'nickname' | 'avatar' | 'sex' | 'birthday' | 'height' | 'unit' | 'add_time'
+>;
 
 const day = (seconds: number) => new Date(seconds * 1000).toISOString().slice(0, 10);
 const twoDecimals = (n: number) => Math.round(n * 100) / 100;

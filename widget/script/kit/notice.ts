@@ -66,3 +66,13 @@ export const textParam = (page: Page, name: string): string => {
   const v = page.pageParam[name];
   return typeof v === 'string' ? v : '';
 };
+
+/** A notice showing its `title` parameter, closed by its Confirm button. */
+export function confirmNotice(page: Page, box: Pick<NoticeBox, 'fixed' | 'fillDelayMs'>): Promise<void> {
+  return showNotice(page, {
+    ...box,
+    title: () => textParam(page, 'title'),
+    button: (language) => language.sure,
+    onButton: () => page.frame.close(),
+  });
+}
