@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from '../../../container/api';
-import { bleDriver } from '../../script/ble';
-import { publicLibrary } from '../../script/public';
+import type { ApiReady } from '../../../container/api';
 import { type TestApp, testApp } from '../../script/testing/app';
 import { FAMILY } from '../../script/testing/guide';
+import { linkWindow } from '../../script/testing/link_window';
 import { NEW_SCALE } from '../../script/testing/onboarding';
 
 // A measurement from a window that runs the scale link as the home tab does:
@@ -15,45 +14,21 @@ afterEach(() => app?.stop());
 
 const GUIDE = 'win_frist_test_step';
 
-function linkWindow(log: { at: number; what: string }[]) {
-  return async (page: Page) => {
-    const lib = await publicLibrary(page);
-    const driver = bleDriver(page, lib);
-    let forwarding = true;
-    page.events.on('device', (v) => {
-      const [name, address] = String(v).split('|');
-      page.events.send('id_sure', `${address}|${name}`);
-    });
-    page.events.on('bleErr', (v) => {
-      const [kind, second, third] = String(v).split('|');
-      if (kind === 'status' && second === '5') page.events.send('testWeight', 1);
-      if (kind !== 'weight') return;
-      if (forwarding) {
-        page.prefs.set('now_weight', second === '-1' ? third : second);
-        page.prefs.set('now_weight_type', second);
-      }
-      page.events.send('home_send_weight', { val: second });
-      if (second === '-1' && forwarding) {
-        forwarding = false;
-        log.push({ at: page.timers.now(), what: 'stable' });
-        page.win.open({
-          name: GUIDE,
-          url: 'widget/html/my/win_frist_test_step',
-          pageParam: { type: 3 },
-          slideBack: false,
-        });
-      }
-    });
-    driver.init_ble();
-  };
-}
-
 describe('a measurement on a running link', () => {
   it('runs from the stable weight through the impedance test, the lookup and the upload to one routing', async () => {
     const log: { at: number; what: string }[] = [];
+    // The entry page notes when each step is heard, on the container clock.
+    const listen: ApiReady = (page) => {
+      page.events.on('home_send_weight', (v) => {
+        if ((v as { val: string }).val === '-1') log.push({ at: page.timers.now(), what: 'stable' });
+      });
+      for (const what of ['testBody', 'open_video', 'sendOnline', 'overTest']) {
+        page.events.on(what, () => log.push({ at: page.timers.now(), what }));
+      }
+    };
     app = testApp({
       entryUrl: 'test/entry',
-      pages: { 'test/entry': () => {}, 'test/home': linkWindow(log) },
+      pages: { 'test/entry': listen, 'test/home': linkWindow },
       devices: { scale: { scales: [NEW_SCALE] } },
       profile: {
         permissions: {
@@ -76,13 +51,9 @@ describe('a measurement on a running link', () => {
       await host.advance(50);
     }
     host.devices.scale.scale()!.stepOn(72.9);
-    const seen = (name: string) => host.events.some((e) => e.name === name);
     for (let t = 0; !(host.stack().includes('win_main') && !host.stack().includes(GUIDE)); t += 50) {
       if (t > 60_000) throw new Error(`no routing: ${host.describe()}`);
       await host.advance(50);
-      for (const name of ['testBody', 'open_video', 'sendOnline', 'overTest']) {
-        if (seen(name) && !log.some((l) => l.what === name)) log.push({ at: host.clock.now(), what: name });
-      }
     }
     await host.advance(10_000);
 
