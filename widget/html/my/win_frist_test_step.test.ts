@@ -206,7 +206,12 @@ describe('the first measurement (type 4)', () => {
   });
 });
 
-describe('type 1', () => {
+describe('type 1 and no type', () => {
+  it('without parameters starts on the unit slide', async () => {
+    g = await guideApp({});
+    expect(g.slide()).toBe(1);
+  });
+
   it('starts on slide 2 whose back arrow leads to the unit slide', async () => {
     g = await guideApp({ type: 1 });
     expect(g.slide()).toBe(2);

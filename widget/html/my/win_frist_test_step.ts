@@ -323,7 +323,7 @@ function start(page: Page, lib: Awaited<ReturnType<typeof publicLibrary>>, usr: 
       s.moveArmed = false;
     }
     goTo(params.addBalance ? 2 : 1);
-  } else goTo(2);
+  } else goTo(type === 1 ? 2 : 1);
 
   return (name: string, value: unknown): void => {
     if (name === 'err_ble_work') owner.errorButton();
