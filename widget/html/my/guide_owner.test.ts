@@ -194,8 +194,10 @@ describe('the upload and the failed upload', () => {
     expect(g.sent('overTest')).toEqual([]);
     await g.driver('dataSend|3');
     expect(g.sent('overTest')).toEqual([undefined]);
-    await g.driver('ble_close');
-    await g.driver('ble_close');
+    // Two link ends heard before the next window covers the guide.
+    g.host.page('win_linker').events.send('bleErr', 'ble_close');
+    g.host.page('win_linker').events.send('bleErr', 'ble_close');
+    await g.host.settle();
     expect(g.sent('up_home_data')).toEqual([undefined]);
     expect(g.host.opened.filter((u) => u.endsWith('win_main'))).toHaveLength(1);
     expect(g.host.page('win_main').pageParam).toEqual({ type: 1, id: 0 });
