@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
+import { staticPictures } from './scripts/build/static-pictures';
 import { devServerGuard } from './standins/dev_guard';
 import { createStandinsListener } from './standins/serve';
 
@@ -35,7 +36,7 @@ function productionBuild(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [productionBuild(), standins()],
+  plugins: [productionBuild(), standins(), staticPictures()],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.PORT ?? 5173),

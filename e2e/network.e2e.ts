@@ -23,10 +23,11 @@ describe("the browser host's network", () => {
       msg: 'No connection',
       body: '',
     });
-    const log = page.locator('h2:text-is("Container log") + ul.log');
+    const log = page.getByTestId('container-log');
     await expect.poll(() => log.textContent()).toContain('network: refused http://service.invalid/upload');
     expect(await log.textContent()).not.toContain('s3cret');
     await page.screenshot({ path: `${ARTIFACTS}/network-refused.png` });
+    await log.evaluate((e) => e.scrollIntoView());
     await log.screenshot({ path: `${ARTIFACTS}/network-refused-log.png` });
     await page.close();
   });

@@ -7,6 +7,7 @@ import { PREFS_PREFIX } from '../container/host/profile';
 import { createAppServer } from '../standins/app-server';
 import { seedAccount } from '../standins/app-server/testing';
 import { userRecord } from '../standins/app-server/users';
+import { signedInPhone } from './phone';
 import { ARTIFACTS, browserSession } from './session';
 
 // A signed-in user with a first profile and no scale: from step 1 of the
@@ -36,25 +37,7 @@ const storedPref = (page: PwPage, key: string) =>
   page.evaluate(([prefix, k]) => localStorage.getItem(prefix + k), [PREFS_PREFIX, key] as const);
 
 async function phone(): Promise<PwPage> {
-  const context = await session.browser.newContext({ viewport: { width: 1100, height: 1000 } });
-  const page = await context.newPage();
-  await page.goto(`${session.app.url}/?entry=e2e/pages/probe_entry`);
-  await page.evaluate(
-    ({ prefix, usr }) => {
-      localStorage.clear();
-      localStorage.setItem(`${prefix}isNeedWelcome`, 'true');
-      localStorage.setItem(`${prefix}usr_info`, usr);
-      localStorage.setItem(
-        'maravel:host',
-        JSON.stringify({
-          platform: 'android',
-          systemLanguage: 'en-US',
-          permissions: { 'ble-ad': 'granted', 'ble-connect': 'granted', 'ble-scan': 'granted' },
-        }),
-      );
-    },
-    { prefix: PREFS_PREFIX, usr: storedUser },
-  );
+  const page = await signedInPhone(session, storedUser);
   await page.goto(session.app.url);
   return page;
 }

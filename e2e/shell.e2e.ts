@@ -90,7 +90,18 @@ describe('app shell in the browser', () => {
     const menu = frame(page, 'menu');
     await menu.locator('.tab-bar').waitFor();
     expect(await menu.locator('.tab span').allTextContents()).toEqual(['Home', 'Me']);
-    await frame(page, 'menu/home').locator('[data-stand-in="home"]').waitFor();
+    const home = frame(page, 'menu/home');
+    await home.locator('.home-header .person', { hasText: 'Ann' }).waitFor();
+    expect(await home.locator('button.start').textContent()).toBe('Not Connected');
+    const pictures = await home
+      .locator('.home-header img')
+      .evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((i) => i.complete && i.naturalWidth > 0));
+    expect(pictures).toEqual([true, true, true]);
+    // The home tab asks for the permissions of its scale link.
+    for (const asking of ['use your location', 'make your phone visible', 'connect to', 'find Bluetooth']) {
+      await page.locator('.dialog h3', { hasText: asking }).waitFor();
+      await page.getByRole('button', { name: 'Allow', exact: true }).click();
+    }
     expect(await page.locator('iframe[data-name="menu/renovation_home"]').count()).toBe(1);
     const icons = await menu
       .locator('.tab img')
@@ -102,6 +113,46 @@ describe('app shell in the browser', () => {
     await expect.poll(() => stack(page)).toEqual(['index', 'menu']);
     await page.context().close();
   });
+
+  it('the home tab links to the bound scale, offers its stored records and opens the guide when somebody steps on', async () => {
+    const granted = 'granted';
+    const page = await phone({
+      prefs: { isNeedWelcome: 'true', usr_info: storedUser },
+      host: {
+        permissions: { location: granted, 'ble-ad': granted, 'ble-connect': granted, 'ble-scan': granted },
+      },
+    });
+    // The panel's scale becomes the user's bound one.
+    await page.getByTestId('scale-name').fill('M_V_0001');
+    await page.getByTestId('scale-name').press('Enter');
+    await page.getByTestId('scale-name').blur();
+    const home = frame(page, 'menu/home');
+    await home.locator('button.start', { hasText: 'Start Test' }).waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('scale-status').textContent()).toContain('linked to the phone');
+    await page.screenshot({ path: `${ARTIFACTS}/home-ready.png` });
+
+    // Records the scale kept: they count from the next link on.
+    await page.getByTestId('store-record').click();
+    await page.getByTestId('store-record').click();
+    await page.locator('#key-restart').click();
+    await home.locator('.kit-popover').waitFor({ timeout: 15_000 });
+    expect((await home.locator('.kit-popover').textContent())?.trim()).toBe(
+      'Click to sync offline data（2group）',
+    );
+    const badge = await home.locator('.badge img').getAttribute('src');
+    expect(badge).toMatch(/true_home_off_line_icon\.png$/);
+    await page.screenshot({ path: `${ARTIFACTS}/home-badge.png` });
+    await home.locator('.person').click();
+    await expect.poll(() => home.locator('.kit-popover').count()).toBe(0);
+
+    await page.getByTestId('step-on').click();
+    await frame(page, 'win_frist_test_step')
+      .locator('[data-stand-in="win_frist_test_step"]')
+      .waitFor({ timeout: 15_000 });
+    await expect.poll(() => stack(page)).toEqual(['index', 'menu', 'win_frist_test_step']);
+    await page.screenshot({ path: `${ARTIFACTS}/home-guide.png` });
+    await page.context().close();
+  }, 90_000);
 
   it('opens the no-network window when the network is off at start with a stored user, and routes when it is back', async () => {
     const incomplete = JSON.stringify({ ...JSON.parse(storedUser), height: 0 });

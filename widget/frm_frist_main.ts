@@ -4,6 +4,7 @@
 import { html, render } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import type { Page } from '../container/api';
+import { packagedPicture } from '../container/packaged';
 import { css } from './frm_frist_main.style';
 import { publicLibrary } from './script/public';
 import { rawMessage } from './script/public/articles';
@@ -12,7 +13,7 @@ import { isTraditionalChinese } from './script/public/language';
 import { settings } from './script/settings';
 
 const DIALOG_DELAY_MS = 800;
-const BACKGROUND = new URL('./image/load_main.png', import.meta.url).href;
+const BACKGROUND = packagedPicture('load_main.png');
 
 /** The link's article id for a tag: the third id for Traditional Chinese, the first for other Chinese, else the second. */
 export function consentArticleId(relId: string, tag: string): string {

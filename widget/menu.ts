@@ -3,6 +3,7 @@
 
 import { html, render } from 'lit-html';
 import type { Page } from '../container/api';
+import { packagedPicture } from '../container/packaged';
 import { css } from './menu.style';
 import { publicLibrary } from './script/public';
 import { addStyle } from './script/public/dom';
@@ -15,15 +16,15 @@ const SWITCH_MS = 2100;
 const ITEMS = [
   {
     key: 'home',
-    plain: new URL('./image/home_1.png', import.meta.url).href,
-    moving: new URL('./image/ck_home_1.gif', import.meta.url).href,
-    chosen: new URL('./image/ck_home_1.png', import.meta.url).href,
+    plain: packagedPicture('home_1.png'),
+    moving: packagedPicture('ck_home_1.gif'),
+    chosen: packagedPicture('ck_home_1.png'),
   },
   {
     key: 'my',
-    plain: new URL('./image/home_2.png', import.meta.url).href,
-    moving: new URL('./image/ck_home_2.gif', import.meta.url).href,
-    chosen: new URL('./image/ck_home_2.png', import.meta.url).href,
+    plain: packagedPicture('home_2.png'),
+    moving: packagedPicture('ck_home_2.gif'),
+    chosen: packagedPicture('ck_home_2.png'),
   },
 ] as const;
 

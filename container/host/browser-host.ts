@@ -7,6 +7,7 @@ import type { ContainerFile } from '../core/files';
 import type { DialogRequest, HostAdapter } from '../core/host';
 import type { PageEnvironment, PageRecord, StackView } from '../core/records';
 import type { PhotoPickerRequest } from '../modules/WXPhotoPicker/simulated';
+import { packagedAddress } from '../packaged';
 import type { BrowserHostBridge } from './bridge';
 import { DrawnKeyboard } from './keyboard';
 import { permissionQuestion } from './permissions';
@@ -234,7 +235,7 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
   notify(kind: string, detail: unknown): void {
     if (kind === 'sound') {
       const path = String(detail);
-      const audio = new Audio(`/${path.replace(/^\//, '')}${/\.\w+$/.test(path) ? '' : '.mp3'}`);
+      const audio = new Audio(packagedAddress(`${path}${/\.\w+$/.test(path) ? '' : '.mp3'}`));
       void audio.play().catch(() => {});
     }
     if (kind === 'camera') {

@@ -160,7 +160,7 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
         <h2>Container log</h2>
         <p class="muted" data-testid="section-line">What the container did outside the pages (sounds, status bar,
           screen lock, store page), newest first.</p>
-        <ul class="log">${notices.map((n) => html`<li>${n}</li>`)}</ul>`,
+        <ul class="log" data-testid="container-log">${notices.map((n) => html`<li>${n}</li>`)}</ul>`,
       root,
     );
 

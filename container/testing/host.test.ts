@@ -99,8 +99,8 @@ describe('the in-process host pages', () => {
 
   it('shows a stand-in where no page exists yet', async () => {
     host = new TestHost({
-      standIns: { 'widget/html/main/win_home': named },
-      entryUrl: 'widget/html/main/win_home',
+      standIns: { 'widget/html/main/win_not_built': named },
+      entryUrl: 'widget/html/main/win_not_built',
     });
     await host.start();
     expect(host.text('index')).toBe('fixture index');

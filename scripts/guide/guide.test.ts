@@ -30,7 +30,7 @@ function namedByTheGuide(): Set<string> {
   const out = new Set<string>();
   for (const file of SOURCES) {
     for (const [, a, b] of readFileSync(ROOT + file, 'utf8').matchAll(
-      /imageUrl\((?:`([^`]+)`|'([^']+)')\)/g,
+      /packagedPicture\((?:`([^`]+)`|'([^']+)')\)/g,
     )) {
       for (const n of expand(a ?? b)) if (!DRAWN_ELSEWHERE.has(n)) out.add(n);
     }

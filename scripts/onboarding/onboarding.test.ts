@@ -20,11 +20,13 @@ const DRAWN_ELSEWHERE = new Set(['not_network_bk.png']);
 /** How a page writes the picture language into a name. */
 const LAG = '$' + '{lag}';
 
-/** Picture names in the pages' `new URL(…/image/…)`, a `lag` placeholder standing for every picture language. */
+/** Picture names in the pages' `packagedPicture(…)`, a `lag` placeholder standing for every picture language. */
 function namedByThePages(): Set<string> {
   const out = new Set<string>();
   for (const file of PAGES) {
-    for (const [, name] of readFileSync(ROOT + file, 'utf8').matchAll(/image\/([\w${}.]+)[`']/g)) {
+    for (const [, name] of readFileSync(ROOT + file, 'utf8').matchAll(
+      /packagedPicture\([`']([\w${}.]+)[`']\)/g,
+    )) {
       const names = name.includes(LAG) ? PICTURE_LANGUAGES.map((lag) => name.replace(LAG, lag)) : [name];
       for (const n of names) if (!DRAWN_ELSEWHERE.has(n)) out.add(n);
     }

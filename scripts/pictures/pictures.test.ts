@@ -22,7 +22,7 @@ import { renderPng } from './render';
 const IMAGE = fileURLToPath(new URL('../../widget/image/', import.meta.url));
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-const names = (style: string) => [...style.matchAll(/url\(\.\.\/\.\.\/image\/([^)]+)\)/g)].map((m) => m[1]);
+const names = (style: string) => [...style.matchAll(/url\(\/widget\/image\/([^)]+)\)/g)].map((m) => m[1]);
 
 /** Every picture name the library hands out, asked through its own operations. */
 function namedByTheLibrary(): Set<string> {

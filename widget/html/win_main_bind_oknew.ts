@@ -4,13 +4,14 @@
 
 import { html, render } from 'lit-html';
 import type { Page } from '../../container/api';
+import { packagedPicture } from '../../container/packaged';
 import { addStyle } from '../script/public/dom';
 import { maskFrame } from '../script/public/mask';
 
 const PICTURES = {
-  background: new URL('../image/not_network_bk.png', import.meta.url).href,
-  scale: new URL('../image/new_step_three.png', import.meta.url).href,
-  tick: new URL('../image/bind_ok.png', import.meta.url).href,
+  background: packagedPicture('not_network_bk.png'),
+  scale: packagedPicture('new_step_three.png'),
+  tick: packagedPicture('bind_ok.png'),
 };
 
 const css = `

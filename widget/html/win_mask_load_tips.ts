@@ -3,12 +3,13 @@
 
 import { html, render } from 'lit-html';
 import type { Page } from '../../container/api';
+import { packagedPicture } from '../../container/packaged';
 import { publicLibrary } from '../script/public';
 import { addStyle } from '../script/public/dom';
 import { css } from './win_mask_load_tips.style';
 
 const TEXT_DELAY_MS = 200;
-const SPINNER = new URL('../image/true_load_all.gif', import.meta.url).href;
+const SPINNER = packagedPicture('true_load_all.gif');
 
 export default async function apiready(page: Page): Promise<void> {
   const given = page.pageParam.msg;

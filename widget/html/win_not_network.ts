@@ -3,13 +3,14 @@
 
 import { html, render } from 'lit-html';
 import type { Page } from '../../container/api';
+import { packagedPicture } from '../../container/packaged';
 import { publicLibrary } from '../script/public';
 import { addStyle } from '../script/public/dom';
 import { NETWORK_BACK } from '../script/public/routing';
 import { css } from './win_not_network.style';
 
-const SYMBOL = new URL('../image/not_network.png', import.meta.url).href;
-const BACKGROUND = new URL('../image/not_network_bk.png', import.meta.url).href;
+const SYMBOL = packagedPicture('not_network.png');
+const BACKGROUND = packagedPicture('not_network_bk.png');
 
 export default async function apiready(page: Page): Promise<void> {
   // The back key does nothing here.

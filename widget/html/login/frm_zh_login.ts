@@ -4,12 +4,13 @@
 
 import { html, render } from 'lit-html';
 import type { Page } from '../../../container/api';
+import { packagedPicture } from '../../../container/packaged';
 import { consentLine } from '../../script/account/consent';
 import { formCss } from '../../script/account/form.style';
 import { signInLibrary } from '../../script/account/library';
 import { animatedPicture } from '../../script/account/picture';
 import { emailRegistrationLink } from '../../script/account/zh_links';
-import { addStyle, imageUrl } from '../../script/public/dom';
+import { addStyle } from '../../script/public/dom';
 import { settings } from '../../script/settings';
 
 export const SMS_PHONE = { name: 'win_sms_phone', url: 'widget/html/login/win_sms_phone' };
@@ -27,7 +28,7 @@ export default async function apiready(page: Page): Promise<void> {
   const draw = (): void => {
     render(
       html`<main class="form entry">
-        <img class="picture" src=${imageUrl(picture())} alt="" />
+        <img class="picture" src=${packagedPicture(picture())} alt="" />
         <button type="button" class="main one-tap" ?hidden=${!oneTapShown} tapmode @click=${() => oneTapPress()}>
           手机一键登录/注册</button>
         <button type="button" class="main sms" style="background:#92d42c" tapmode @click=${sms}>手机验证码登录/注册</button>

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
+import { PICTURE_FOLDER, packagedAddress } from '../../../container/packaged';
 import { passwordDigest } from '../../script/account/digest';
 import { BUTTON_OFF, BUTTON_ON } from '../../script/account/gate';
 import { type TestApp, testApp } from '../../script/testing/app';
@@ -154,7 +155,10 @@ describe.each(FAMILIES)('$name registration', (family) => {
   });
 
   // A picture that is not packaged shows as a broken image in the web view.
-  const packaged = (src: string) => src.startsWith('file:') && existsSync(fileURLToPath(src));
+  const base = packagedAddress(`${PICTURE_FOLDER}/`);
+  const packaged = (src: string) =>
+    src.startsWith(base) &&
+    existsSync(fileURLToPath(new URL(`../../image/${src.slice(base.length)}`, import.meta.url)));
 
   it('shows packaged pictures only: the picture, the field icons focused or not, the eye shut and open', async () => {
     await registrationForm();

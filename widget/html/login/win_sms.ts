@@ -3,6 +3,7 @@
 
 import { html, render } from 'lit-html';
 import type { Page } from '../../../container/api';
+import { packagedPicture } from '../../../container/packaged';
 import { finishSignIn } from '../../script/account/after_sign_in';
 import { failureText, showBanner, signedInRecord } from '../../script/account/banner';
 import { maskedPhone } from '../../script/account/gate';
@@ -10,7 +11,7 @@ import { signInLibrary } from '../../script/account/library';
 import { SMS_BACKGROUND } from '../../script/account/picture';
 import { headerView } from '../../script/account/window';
 import { emailRegistrationLink } from '../../script/account/zh_links';
-import { addStyle, imageUrl } from '../../script/public/dom';
+import { addStyle } from '../../script/public/dom';
 import { css } from './win_sms.style';
 import { SMS_SENT } from './win_sms_phone';
 
@@ -40,7 +41,7 @@ export default async function apiready(page: Page): Promise<void> {
   const draw = (): void => {
     render(
       html`${headerView(page, { back: () => page.win.close() })}
-        <main class="sms-code" style="background-image:url(${imageUrl(SMS_BACKGROUND)})">
+        <main class="sms-code" style="background-image:url(${packagedPicture(SMS_BACKGROUND)})">
           <p class="line">请在<span class="number">${maskedPhone(phone)}</span>查看手机验证码</p>
           <div class="code" style="gap:${BOX_GAP_PX}px">
             ${Array.from(

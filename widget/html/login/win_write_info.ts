@@ -4,6 +4,7 @@
 
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { Page } from '../../../container/api';
+import { packagedPicture } from '../../../container/packaged';
 import { patchUserRecord, readUserRecord } from '../../script/account/usr_info';
 import { type DateParts, dotted, pageDateWheel } from '../../script/kit/date_wheel';
 import { kitCss } from '../../script/kit/kit.style';
@@ -13,7 +14,7 @@ import { OK_USER_INFO, openConfirmation } from '../../script/person/confirmation
 import { languageField, requestLanguageTag } from '../../script/person/request_language';
 import { type Sex, sexChoiceCss, sexChoices } from '../../script/person/sex_choice';
 import { publicLibrary } from '../../script/public';
-import { addStyle, imageUrl } from '../../script/public/dom';
+import { addStyle } from '../../script/public/dom';
 import { isMainlandChinese } from '../../script/public/language';
 import { FIRST_WINDOWS } from '../../script/public/routing';
 import { css } from './win_write_info.style';
@@ -45,7 +46,9 @@ export default async function apiready(page: Page): Promise<void> {
 
   const sexText = () => (sex === 1 ? language.male : language.female);
   const picture = () =>
-    imageUrl(`${isMainlandChinese(lib.lanTmp) ? 'ch' : 'en'}_info_${sex === 1 ? 'male' : 'female'}.png`);
+    packagedPicture(
+      `${isMainlandChinese(lib.lanTmp) ? 'ch' : 'en'}_info_${sex === 1 ? 'male' : 'female'}.png`,
+    );
 
   function go(next: Step): void {
     step = next;

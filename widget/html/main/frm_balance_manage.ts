@@ -3,13 +3,14 @@
 
 import { html, render } from 'lit-html';
 import type { Page } from '../../../container/api';
+import { packagedPicture } from '../../../container/packaged';
 import { readUserRecord } from '../../script/account/usr_info';
 import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
 import { content } from './balance.style';
 import { boundScales } from './scale_record';
 
-export const DEVICE_PICTURE = new URL('../../image/deviceGroup.png', import.meta.url).href;
+export const DEVICE_PICTURE = packagedPicture('deviceGroup.png');
 
 export default async function apiready(page: Page): Promise<void> {
   const { language } = await publicLibrary(page);

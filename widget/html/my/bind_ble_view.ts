@@ -1,4 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
+import { packagedPicture } from '../../../container/packaged';
 import type { LanguageTable } from '../../script/lang/tables';
 
 // What the binding window shows: the scan area before and during the scan,
@@ -12,15 +13,15 @@ export interface FoundScale {
 
 const PICTURES = {
   male: {
-    still: new URL('../../image/new_male_step_one.png', import.meta.url).href,
-    moving: new URL('../../image/new_male_step_two.gif', import.meta.url).href,
+    still: packagedPicture('new_male_step_one.png'),
+    moving: packagedPicture('new_male_step_two.gif'),
   },
   female: {
-    still: new URL('../../image/new_female_step_one.png', import.meta.url).href,
-    moving: new URL('../../image/new_female_step_two.gif', import.meta.url).href,
+    still: packagedPicture('new_female_step_one.png'),
+    moving: packagedPicture('new_female_step_two.gif'),
   },
-  found: new URL('../../image/new_step_three.png', import.meta.url).href,
-  listed: new URL('../../image/up_ble_list.png', import.meta.url).href,
+  found: packagedPicture('new_step_three.png'),
+  listed: packagedPicture('up_ble_list.png'),
 };
 
 export type Sex = 'male' | 'female';

@@ -58,14 +58,14 @@ describe('a measurement on a running link', () => {
     await host.advance(10_000);
 
     const names = host.events.map((e) => e.name);
-    const after = (name: string) => names.indexOf(name);
+    const position = (name: string) => names.indexOf(name);
     expect(log.map((l) => l.what)).toEqual(['stable', 'testBody', 'open_video', 'sendOnline', 'overTest']);
     const at = (what: string) => log.find((l) => l.what === what)!.at;
     // Flashes, posture slide, then testBody: 1200 + 500 + 1200 ms after the guide opened on the stable weight.
     expect(at('testBody') - at('stable')).toBeGreaterThanOrEqual(2900);
     expect(at('testBody') - at('stable')).toBeLessThan(3000);
     expect(host.events.filter((e) => e.name === 'bleErr' && e.value === 'ble_close')).toHaveLength(1);
-    expect(after('up_home_data')).toBeGreaterThan(after('overTest'));
+    expect(position('up_home_data')).toBeGreaterThan(position('overTest'));
     // Mia is 50 kg, the owner 72.4: the owner within 2 kg gets the record, with the report.
     expect(host.events.find((e) => e.name === 'sendOnline')?.value).toBe('');
     const lookup = host.requests.filter((r) => r.path === 'api/Index/usrAndFriend');

@@ -5,6 +5,7 @@
 
 import { html, render } from 'lit-html';
 import type { Page } from '../../../container/api';
+import { packagedPicture } from '../../../container/packaged';
 import { pictureLanguage } from '../../script/calculation_formula/language';
 import { ownerChoice } from '../../script/guide/owner';
 import type { MemberEntry } from '../../script/guide/owner_rules';
@@ -15,7 +16,7 @@ import { setSafeArea } from '../../script/kit/safe_area';
 import { avatarSource } from '../../script/person/avatar';
 import { shownPerson } from '../../script/person/shown';
 import { publicLibrary } from '../../script/public';
-import { addStyle, imageUrl } from '../../script/public/dom';
+import { addStyle } from '../../script/public/dom';
 import { parseUserRecord, type UserRecord } from '../../script/public/routing';
 import { css } from './win_frist_test_step.style';
 
@@ -60,7 +61,7 @@ function start(page: Page, lib: Awaited<ReturnType<typeof publicLibrary>>, usr: 
   const shown = shownPerson(page.prefs, usr);
   const male = String(shown.person.sex) === '1';
   const avatar = (p: { avatar?: unknown }) =>
-    avatarSource(page, undefined, p.avatar, imageUrl('mr_logo.png'));
+    avatarSource(page, undefined, p.avatar, packagedPicture('mr_logo.png'));
   const hasFriends = Array.isArray(usr.friend) && usr.friend.length > 0;
   let silence: number | undefined;
   let silenceOver = false;

@@ -1,5 +1,6 @@
 import { html, render } from 'lit-html';
 import type { Page } from '../../../container/api';
+import { packagedPicture } from '../../../container/packaged';
 import { type PublicLibrary, publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
 import { pollUntilOn, unsupportedNotice } from './bluetooth';
@@ -27,11 +28,8 @@ export interface StepTwoForm {
 }
 
 export const STEP_TWO_PICTURES = {
-  android: [new URL('../../image/phone_1.png', import.meta.url).href],
-  ios: [
-    new URL('../../image/phone_2.png', import.meta.url).href,
-    new URL('../../image/phone_3.png', import.meta.url).href,
-  ],
+  android: [packagedPicture('phone_1.png')],
+  ios: [packagedPicture('phone_2.png'), packagedPicture('phone_3.png')],
 };
 
 function view(page: Page, lib: PublicLibrary, form: StepTwoForm) {

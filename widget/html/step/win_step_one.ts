@@ -6,6 +6,7 @@
 
 import { html, render } from 'lit-html';
 import type { Page } from '../../../container/api';
+import { packagedPicture } from '../../../container/packaged';
 import { pictureLanguage } from '../../script/calculation_formula/language';
 import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
@@ -28,7 +29,7 @@ export default async function apiready(page: Page): Promise<void> {
   const { language } = lib;
   const ios = page.device.platform === 'ios';
   const lag = pictureLanguage(languageTag(page.localStorage, page.device.preferredLanguages));
-  const picture = new URL(`../../image/new_step_one_${lag}.png`, import.meta.url).href;
+  const picture = packagedPicture(`new_step_one_${lag}.png`);
 
   /** Step 2 of the platform, swipe-back off, in this page's mode. */
   const openStepTwo = (name: string) =>

@@ -1,6 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { Page } from '../../../container/api';
-import { imageUrl } from '../public/dom';
+import { packagedPicture } from '../../../container/packaged';
 import { BUTTON_OFF, BUTTON_ON } from './gate';
 
 // The input fields of the sign-in forms. A field's icon shows its highlighted
@@ -37,7 +37,7 @@ export function formFields(page: Page, redraw: () => void): FormFields {
       const secret = spec.type === 'password';
       const type = secret && plain.has(spec.id) ? 'text' : spec.type;
       return html`<div class="field">
-        <img class="icon" src=${imageUrl((focused === spec.id ? 'ck_' : '') + spec.icon)} alt="" />
+        <img class="icon" src=${packagedPicture((focused === spec.id ? 'ck_' : '') + spec.icon)} alt="" />
         <input id=${spec.id} type=${type} inputmode=${spec.inputmode ?? 'text'} placeholder=${placeholder}
           autocomplete="off" @input=${onInput}
           @focus=${() => {
@@ -52,7 +52,7 @@ export function formFields(page: Page, redraw: () => void): FormFields {
           secret
             ? html`<button type="button" class="eye ${plain.has(spec.id) ? 'open' : ''}"
                 aria-label="Show or hide the password" @click=${() => toggle(spec.id)}><img
-                src=${imageUrl(plain.has(spec.id) ? EYE_ICONS.shown : EYE_ICONS.hidden)} alt="" /></button>`
+                src=${packagedPicture(plain.has(spec.id) ? EYE_ICONS.shown : EYE_ICONS.hidden)} alt="" /></button>`
             : ''
         }
       </div>`;

@@ -1,7 +1,8 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import type { Page } from '../../../container/api';
+import { packagedPicture } from '../../../container/packaged';
 import type { PublicLibrary } from '../public';
-import { addStyle, imageUrl } from '../public/dom';
+import { addStyle } from '../public/dom';
 import { finishRegistration } from './after_sign_in';
 import { failureText, showBanner, signedInRecord } from './banner';
 import { consentLine } from './consent';
@@ -97,7 +98,7 @@ export async function registrationForm(page: Page, variant: RegistrationVariant)
   function view(): TemplateResult {
     const firstFocused = fields.focused() === PASSWORD_FIELD.id;
     return html`<main class="form">
-      <img class="picture" src=${imageUrl(picture())} alt="" />
+      <img class="picture" src=${packagedPicture(picture())} alt="" />
       ${fields.view(EMAIL_FIELD, language.enter_the_account_number, gate)}
       ${fields.view(PASSWORD_FIELD, firstFocused ? language.min_reg_6 : language.input_reg_6, gate)}
       ${fields.view(CONFIRM_FIELD, language.confirm_pwd, gate)}

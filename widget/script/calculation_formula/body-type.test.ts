@@ -60,12 +60,12 @@ describe('texts and pictures', () => {
 
   it('lays the cell overlay of the "male" series over the base of the sex', () => {
     expect(gridStyle(woman, 'en', 24, 28)).toBe(
-      'background-image:url(../../image/body_bk_male_6_en.png),url(../../image/body_bk_female_en.png);' +
+      'background-image:url(/widget/image/body_bk_male_6_en.png),url(/widget/image/body_bk_female_en.png);' +
         'background-repeat:no-repeat,no-repeat;background-size:contain,contain;' +
         'background-position:left center,left center;',
     );
     expect(gridStyle({ ...man, analysis: { shape: 13 } }, 'tc', 24, 28)).toBe(
-      'background-image:url(../../image/body_bk_male_tc.png);background-repeat:no-repeat;' +
+      'background-image:url(/widget/image/body_bk_male_tc.png);background-repeat:no-repeat;' +
         'background-size:contain;background-position:left center;',
     );
   });
@@ -73,7 +73,7 @@ describe('texts and pictures', () => {
   it('names no silhouette without a cell', () => {
     expect(silhouetteStyle(man, 'en', undefined, 16)).toBe('');
     expect(silhouetteStyle(woman, 'en', 17, 30)).toBe(
-      'background-image:url(../../image/body_bk_female_body_9_en.png);',
+      'background-image:url(/widget/image/body_bk_female_body_9_en.png);',
     );
   });
 });

@@ -113,13 +113,15 @@ describe('an evaluation context bound to a screen', () => {
     const tw = calculationFormula(context({ tag: 'zh-TW', record: { ...man, analysis: { shape: 8 } } }));
     expect(tw.get_img_txt(30, 16)).toBe('[healthy]');
     expect(tw.get_img_bk(30, 16)).toContain(
-      'url(../../image/body_bk_male_5_tc.png),url(../../image/body_bk_male_tc.png)',
+      'url(/widget/image/body_bk_male_5_tc.png),url(/widget/image/body_bk_male_tc.png)',
     );
-    expect(tw.get_body_img_bk(30, 16)).toBe('background-image:url(../../image/body_bk_male_body_5_zh.png);');
+    expect(tw.get_body_img_bk(30, 16)).toBe(
+      'background-image:url(/widget/image/body_bk_male_body_5_zh.png);',
+    );
     const ja = calculationFormula(context({ tag: 'ja' }));
     expect(ja.get_img_bk(25, 14.99)).toContain('body_bk_male_1_ja.png');
     expect(ja.get_body_img_bk(25, 14.99)).toBe(
-      'background-image:url(../../image/body_bk_male_body_1_en.png);',
+      'background-image:url(/widget/image/body_bk_male_body_1_en.png);',
     );
   });
 

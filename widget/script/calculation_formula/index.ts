@@ -40,7 +40,6 @@ export { Percentage } from './percentage';
 export {
   gridBaseName,
   gridOverlayName,
-  PICTURE_DIR,
   pictureUrl,
   SUMMARY_PICTURES,
   segmentBaseName,

@@ -57,7 +57,7 @@ describe('marker placement', () => {
     const row = host.querySelector('div')!;
     const icon = row.querySelector('img.speed_icon')!;
     expect(row.getAttribute('style')).toContain('width:312px;margin-left:0.5rem;');
-    expect(icon.getAttribute('src')).toBe('../../image/strong_icon.png');
+    expect(icon.getAttribute('src')).toBe('/widget/image/strong_icon.png');
     expect(icon.getAttribute('style')).toContain('left:7%');
     render(markerFragment(markerOf('standard', 1, 1, 2)!, undefined), host);
     expect(host.querySelector('div')!.getAttribute('style')).toContain('width:100%;');

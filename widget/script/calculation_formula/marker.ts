@@ -1,8 +1,8 @@
 // Where a value sits on a rating bar drawn as three equal thirds (below,
 // within, above), and the marker row the screens lay over that bar.
 import { html, type TemplateResult } from 'lit-html';
+import { packagedPicture } from '../../../container/packaged';
 import { bandOf, FAMILIES, type FamilyName } from './bands';
-import { PICTURE_DIR } from './pictures';
 import { asNumber } from './read';
 
 /** The marker never reaches the last 12 % of the row. */
@@ -69,5 +69,5 @@ export function markerFragment(marker: Marker, widthPadding?: unknown): Template
   const shift = marker.rowShifted ? 'margin-left:0.5rem;' : '';
   return html`<div style="position:relative;height:1rem;background:transparent;width:${width};${shift}"><img
     class="speed_icon" style="position:absolute;top:0;left:${marker.iconLeft}"
-    src="${PICTURE_DIR}${marker.icon}" alt=""></div>`;
+    src="${packagedPicture(marker.icon)}" alt=""></div>`;
 }

@@ -1,13 +1,12 @@
 // Picture names and how screens refer to them. Every name the library hands
 // out is built here, so the picture generator draws exactly this set.
+import { packagedPicture } from '../../../container/packaged';
 import type { Band } from './bands';
 import type { SexWord } from './read';
 
-/** The picture folder `widget/image`, as seen from a page one folder below `widget/html`. */
-export const PICTURE_DIR = '../../image/';
-
+/** A packaged picture as a CSS `url()`. */
 export function pictureUrl(name: string): string {
-  return `url(${PICTURE_DIR}${name})`;
+  return `url(${packagedPicture(name)})`;
 }
 
 /** Backgrounds of the report's summary block, by the band of the weight. */

@@ -11,10 +11,10 @@ import { man, manWithAnalysis, woman } from './test-support/fixture';
 
 describe('summary picture and band number', () => {
   it.each([
-    [50, 'url(../../image/true_lowstandard_bk.png)', 1],
-    [57.82, 'url(../../image/true_standard_bk.png)', 2],
-    [78.23, 'url(../../image/true_standard_bk.png)', 2],
-    [80.7, 'url(../../image/true_highstandard_bk.png)', 3],
+    [50, 'url(/widget/image/true_lowstandard_bk.png)', 1],
+    [57.82, 'url(/widget/image/true_standard_bk.png)', 2],
+    [78.23, 'url(/widget/image/true_standard_bk.png)', 2],
+    [80.7, 'url(/widget/image/true_highstandard_bk.png)', 3],
     [undefined, '', undefined],
   ])('weight %s: %s, band %s', (weight, picture, band) => {
     expect(get_weight_bk(weight, 57.82, 78.23)).toBe(picture);

@@ -87,7 +87,7 @@ describe('muscle bands and pairing', () => {
 });
 
 describe('segment pictures', () => {
-  const url = (name: string) => `url(../../image/${name}.png)`;
+  const url = (name: string) => `url(/widget/image/${name}.png)`;
 
   it('stacks the fat layers in segment order over the base', () => {
     expect(fatPicture(noAnalysis, [0.2, 0.51, 1.3, 1.0, 1.5])).toBe(

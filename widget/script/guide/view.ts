@@ -1,6 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { packagedPicture } from '../../../container/packaged';
 import type { LanguageTable } from '../lang/tables';
-import { imageUrl } from '../public/dom';
 import type { MemberEntry } from './owner_rules';
 import type { GuideState } from './state';
 
@@ -43,8 +43,8 @@ function header(v: SlideView, slide: number, titleKey: string): TemplateResult {
 function unitPictures(v: SlideView, slide: 4 | 5): TemplateResult {
   const word = slide === 4 ? 'five' : 'six';
   return html`<div class="unit-pictures">
-    <img class="unit" src=${imageUrl(`new_step_c_${v.state.pictureUnit}.png`)} alt="" />
-    <img class="words" src=${imageUrl(`new_step_${word}_${v.lag}.png`)} alt="" />
+    <img class="unit" src=${packagedPicture(`new_step_c_${v.state.pictureUnit}.png`)} alt="" />
+    <img class="words" src=${packagedPicture(`new_step_${word}_${v.lag}.png`)} alt="" />
   </div>`;
 }
 
@@ -61,24 +61,24 @@ export function slides(v: SlideView): TemplateResult {
       aria-pressed=${s.ticked === unit} @click=${() => v.tickUnit(unit)}>${unit}</button>`;
   const list: TemplateResult[] = [
     html`${header(v, 1, 'scale_unit_set')}<p class="lead">${l.scale_unit_display}</p>
-      <img class="scale" src=${imageUrl('new_step_three.png')} alt="" />
+      <img class="scale" src=${packagedPicture('new_step_three.png')} alt="" />
       <div class="toggles">${toggle('kg')}${toggle('lb')}</div>
       <button type="button" class="main sure" @click=${v.confirmUnit}>${l.sure}</button>`,
     html`${header(v, 2, 'weight_measurement')}<p class="lead">${l.first_open_app_step}</p>
-      <img class="scale" src=${imageUrl('new_step_three.png')} alt="" />
+      <img class="scale" src=${packagedPicture('new_step_three.png')} alt="" />
       <p class="hint">${l.wait_return_to_zero}</p>
       <button type="button" class="main open-test" @click=${v.startTest}>${l.open_test}</button>`,
     html`${header(v, 3, 'weight_measurement')}
-      <img class="stand" src=${imageUrl(`new_${sex}_step_fore.png`)} alt="" /><p class="hint">${l.keep_app_open}</p>`,
+      <img class="stand" src=${packagedPicture(`new_${sex}_step_fore.png`)} alt="" /><p class="hint">${l.keep_app_open}</p>`,
     html`${header(v, 4, 'weight_measurement')}
       <div class="ring live" style=${ring ? `width:${ring.width}px;height:${ring.width}px;font-size:${ring.font}px` : ''}>
         ${number(v)}</div>${unitPictures(v, 4)}`,
     html`${header(v, 5, 'weight_measurement')}<div class="ring still">${number(v)}</div>${unitPictures(v, 5)}`,
     html`${header(v, 6, 'body_fat_measurement')}
-      <img class="posture" src=${imageUrl(`new_${sex}_step_seven_${v.lag}.png`)} alt="" />
+      <img class="posture" src=${packagedPicture(`new_${sex}_step_seven_${v.lag}.png`)} alt="" />
       <p class="hint">${l.look_img_open_test}</p>`,
     html`${header(v, 7, 'body_fat_measurement')}<div class="ring spinning"><b class="progress">${s.progress}</b></div>
-      <img class="motion" src=${imageUrl(`new_${sex}_step_enight.gif`)} alt="" /><p class="hint">${l.keep_posture}</p>`,
+      <img class="motion" src=${packagedPicture(`new_${sex}_step_enight.gif`)} alt="" /><p class="hint">${l.keep_posture}</p>`,
   ];
   return html`<div class="strip" style="padding-top:${v.topInset + 20}px;transform:translateX(${-(s.slide - 1) * 100}%)">
     ${list.map((content, i) => html`<section class="slide" data-slide=${i + 1} ?inert=${s.slide !== i + 1}>${content}</section>`)}
@@ -110,7 +110,7 @@ export function overlays(v: OverlayView): TemplateResult | typeof nothing {
   if (s.overlay === 'none') return nothing;
   const leaving = s.overlayLeaving ? 'leaving' : '';
   if (s.overlay === 'report') {
-    return html`<div class="layer report ${leaving}"><img src=${imageUrl('up_data.gif')} alt="" />
+    return html`<div class="layer report ${leaving}"><img src=${packagedPicture('up_data.gif')} alt="" />
       <p>${l.test_report_progress}</p></div>`;
   }
   if (s.overlay === 'sheet') {

@@ -1,4 +1,4 @@
-// Styles of the page kit: bottom sheets, the date wheel and the height ruler.
+// Styles of the page kit: bottom sheets, popovers, the date wheel and the height ruler.
 export const kitCss = `
 body.kit-no-scroll { overflow: hidden; touch-action: none; }
 .kit-sheet-backdrop { position: fixed; inset: 0; background: transparent; z-index: 40; }
@@ -9,6 +9,13 @@ body.kit-no-scroll { overflow: hidden; touch-action: none; }
 .kit-sheet h3 { margin: 0 0 14px; text-align: center; font-size: 16px; color: #222; }
 .kit-sheet-confirm, .kit-wheel-confirm { display: block; width: 100%; margin-top: 16px; border: 0;
   border-radius: 22px; padding: 12px 0; background: #8CCB33; color: #fff; font-size: 16px; cursor: pointer; }
+
+.kit-popover { position: fixed; z-index: 42; max-width: 70vw; background: #fff; border-radius: 10px;
+  box-shadow: 0 4px 18px rgba(0,0,0,0.18); animation: kit-pop 160ms ease-out; }
+.kit-popover-arrow { position: absolute; top: -6px; width: 12px; height: 12px; background: #fff;
+  transform: rotate(45deg); box-shadow: -2px -2px 4px rgba(0,0,0,0.05); }
+.kit-popover-body { position: relative; padding: 10px 14px; font-size: 14px; color: #333; }
+@keyframes kit-pop { from { opacity: 0; transform: translateY(-4px); } to { opacity: 1; transform: none; } }
 
 .kit-wheel { position: relative; display: flex; height: 200px; overflow: hidden; user-select: none; }
 .kit-wheel-col { flex: 1; overflow: hidden; touch-action: none; cursor: grab; }

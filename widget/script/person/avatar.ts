@@ -1,6 +1,6 @@
 import type { Page } from '../../../container/api';
 import type { WXPhotoPicker } from '../../../container/modules/WXPhotoPicker/definition';
-import { imageUrl } from '../public/dom';
+import { PICTURE_FOLDER, packagedAddress } from '../../../container/packaged';
 import type { PublicLibrary } from '../public/index';
 import { settings } from '../settings';
 
@@ -21,9 +21,9 @@ function addressPrefixes(pictureDomain: string, packagedBase: string): string[] 
   return [...own, packagedBase];
 }
 
-/** Where packaged pictures are served from: the folder of a picture we know is packaged. */
+/** Where packaged pictures are served from. */
 function packagedPictureBase(): string {
-  return imageUrl('mr_logo.png').replace(/[^/]*$/, '');
+  return packagedAddress(`${PICTURE_FOLDER}/`);
 }
 
 /** Our picture domain or packaged pictures, with a plain file name after the prefix. */

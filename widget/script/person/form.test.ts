@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ApiReady } from '../../../container/api';
 import type { PhotoPickerRequest } from '../../../container/modules/WXPhotoPicker/simulated';
+import { packagedPicture } from '../../../container/packaged';
 import { readUserRecord } from '../account/usr_info';
 import { publicLibrary } from '../public';
-import { imageUrl } from '../public/dom';
 import type { TestApp, TestAppOptions } from '../testing/app';
 import { ALL_CHECKS, type PersonFormConfig, personForm } from './form';
 import { BLANK_PAGE, personApp, sentEvents, tap, textOf, type } from './testing';
@@ -81,7 +81,7 @@ function variant(kind: Kind, saved: Record<string, unknown>[]): ApiReady {
         submitGuard: true,
         ifSex: 'one',
         friendLine: true,
-        defaultAvatar: imageUrl('mr_logo.png'),
+        defaultAvatar: packagedPicture('mr_logo.png'),
         systemLanguage: 'preferred',
         record: (v, form) => ({
           nickname: v.nickname,
@@ -104,7 +104,7 @@ function variant(kind: Kind, saved: Record<string, unknown>[]): ApiReady {
         checks: ALL_CHECKS,
         ifSex: 'changed',
         friendLine: true,
-        defaultAvatar: imageUrl('mr_logo.png'),
+        defaultAvatar: packagedPicture('mr_logo.png'),
         systemLanguage: 'storage',
         record: (v) => ({
           keygen: member?.keygen,
@@ -122,7 +122,7 @@ function variant(kind: Kind, saved: Record<string, unknown>[]): ApiReady {
         relationship: false,
         checks: ['nickname'],
         ifSex: 'changed',
-        defaultAvatar: imageUrl('mr_logo.png'),
+        defaultAvatar: packagedPicture('mr_logo.png'),
         systemLanguage: 'storage',
         record: (v) => ({
           nickname: v.nickname,
@@ -271,8 +271,8 @@ describe('the rows filled from the stored record', () => {
 
   it.each([
     ['an accepted picture', PICTURE, PICTURE],
-    ['a foreign address', 'https://evil.example/x.png', imageUrl('mr_logo.png')],
-    ['a script address', 'javascript:alert(1)', imageUrl('mr_logo.png')],
+    ['a foreign address', 'https://evil.example/x.png', packagedPicture('mr_logo.png')],
+    ['a script address', 'javascript:alert(1)', packagedPicture('mr_logo.png')],
   ])('show the avatar for %s', async (_, avatar, src) => {
     await open('own', { avatar });
     expect(doc().querySelector('[data-row="avatar"] img')?.getAttribute('src')).toBe(src);

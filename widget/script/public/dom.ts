@@ -6,8 +6,3 @@ export function addStyle(page: Page, css: string): void {
   el.textContent = css;
   page.document.head.appendChild(el);
 }
-
-/** The address of a packaged picture of `widget/image` whose name is only known at run time. */
-export function imageUrl(name: string): string {
-  return new URL(`../../image/${name}`, import.meta.url).href;
-}

@@ -1,0 +1,317 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import type { Page as PwPage } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { PageParam } from '../container/api';
+import { createAppServer } from '../standins/app-server';
+import { seedAccount } from '../standins/app-server/testing';
+import { userRecord } from '../standins/app-server/users';
+import { signedInPhone } from './phone';
+import { ARTIFACTS, browserSession } from './session';
+
+// Every window of the app, opened as a signed-in user with a bound scale
+// would see it, with its frames: no picture may fail to load, neither an
+// <img> nor a CSS background (a missing one used to come back as the host
+// page, 200 text/html).
+
+const SCALE = 'M_V_VIRE999';
+const dir = mkdtempSync(join(tmpdir(), 'maravel-pictures-'));
+let storedUser: string;
+let keygen: string;
+
+const session = browserSession(
+  () => {
+    const db = join(dir, 'app-server.sqlite');
+    const server = createAppServer({ db });
+    const seeded = seedAccount(server.db, {
+      nickname: 'Ben',
+      sex: 1,
+      height: 181,
+      birthday: '1988-03-04',
+      scales: [{ kind: 'num', ident: SCALE }],
+      members: [{ nickname: 'Mia', sex: 0, height: 158, birthday: '2014-06-01', relation: 'daughter' }],
+      records: [{ measuredAt: '2024-05-01 07:30:00', p3: 80.4 }],
+    });
+    keygen = seeded.keygen;
+    storedUser = JSON.stringify(userRecord(server.db, seeded.uid, Date.now()));
+    server.close();
+    return { db };
+  },
+  () => rmSync(dir, { recursive: true, force: true }),
+);
+
+interface Visit {
+  /** The window's widget path; `widget/index` is the app started as a user would. */
+  url: string;
+  name: string;
+  pageParam?: () => PageParam;
+  /** An app-wide event sent once the window is up (what a tap in it would send). */
+  event?: { name: string; value: unknown };
+  /** Pictures the window must show, by file name: it rendered, and we looked at them. */
+  shows: string[];
+  /** Done in the device panel before the window opens. */
+  panel?: (page: PwPage) => Promise<void>;
+  /** Shown once the window has come as far as it goes: the frame (`window` or `window/frame`) and a selector in it. */
+  ready?: [string, string];
+  /** Windows worth a look in the artifacts. */
+  screenshot?: boolean;
+}
+
+const VISITS: Visit[] = [
+  {
+    url: 'widget/index',
+    name: 'index',
+    ready: ['menu', 'img'],
+    shows: ['ck_home_1.png', 'home_2.png'],
+    screenshot: true,
+  },
+  { url: 'widget/menu', name: 'menu', shows: ['ck_home_1.png', 'home_2.png'] },
+  { url: 'widget/win_frist_main', name: 'win_frist_main', shows: ['load_main.png'], screenshot: true },
+  { url: 'widget/html/main', name: 'main', shows: [] },
+  { url: 'widget/html/login/win_login', name: 'win_login', shows: ['login_email.png', 'login_pwd.png'] },
+  {
+    url: 'widget/html/login/win_login',
+    name: 'win_login',
+    event: { name: 'register', value: { name: 'reg_usr' } },
+    shows: ['reg_usr_icon.png', 'login_pwd.png'],
+    screenshot: true,
+  },
+  { url: 'widget/html/login/win_zh_login', name: 'win_zh_login', shows: ['reg_usr_icon.png'] },
+  {
+    url: 'widget/html/login/win_zh_login_email',
+    name: 'win_zh_login_email',
+    shows: ['login_email.png', 'login_pwd.png'],
+  },
+  {
+    url: 'widget/html/login/win_zh_reg_email',
+    name: 'win_zh_reg_email',
+    shows: ['reg_usr_icon.png', 'login_email.png', 'login_pwd.png'],
+  },
+  { url: 'widget/html/login/win_sms_phone', name: 'win_sms_phone', shows: [] },
+  {
+    url: 'widget/html/login/win_sms',
+    name: 'win_sms',
+    pageParam: () => ({ phone: '13800138000' }),
+    shows: ['login_bk.gif'],
+    screenshot: true,
+  },
+  { url: 'widget/html/login/win_write_info', name: 'win_write_info', shows: ['en_info_male.png'] },
+  {
+    url: 'widget/html/main/win_balance_manage',
+    name: 'win_balance_manage',
+    pageParam: () => ({ title: 'Scale management' }),
+    shows: ['deviceGroup.png'],
+    screenshot: true,
+  },
+  {
+    url: 'widget/html/main/win_set_balance_manage',
+    name: 'win_set_balance_manage',
+    pageParam: () => ({ type: 1, rel_id: SCALE, keygen }),
+    shows: ['deviceGroup.png'],
+  },
+  { url: 'widget/html/main/win_start_up_balance', name: 'win_start_up_balance', shows: ['deviceGroup.png'] },
+  {
+    url: 'widget/html/my/win_about',
+    name: 'win_about',
+    ready: ['win_about/frm_about', 'article p'],
+    pageParam: () => ({
+      title: 'Privacy',
+      data: '<h2>Our terms</h2><p>What we keep, and why.</p>',
+    }),
+    shows: [],
+  },
+  { url: 'widget/html/my/win_bind_ble', name: 'win_bind_ble', shows: ['new_male_step_one.png'] },
+  {
+    url: 'widget/html/step/win_step_one',
+    name: 'win_step_one',
+    shows: ['new_step_one_en.png'],
+    screenshot: true,
+  },
+  {
+    url: 'widget/html/step/win_step_and_two',
+    name: 'win_step_and_two',
+    // With Bluetooth on the step moves straight on to the scale list.
+    panel: (page) =>
+      page
+        .getByTestId('bt-adapter')
+        .selectOption('off')
+        .then(() => undefined),
+    ready: ['win_step_and_two', 'img.phone'],
+    shows: ['phone_1.png'],
+    screenshot: true,
+  },
+  {
+    url: 'widget/html/step/win_step_ios_two',
+    name: 'win_step_ios_two',
+    shows: ['phone_2.png', 'phone_3.png'],
+  },
+  {
+    url: 'widget/html/step/win_step_ios_two1',
+    name: 'win_step_ios_two1',
+    shows: ['phone_2.png', 'phone_3.png'],
+  },
+  {
+    url: 'widget/html/win_main_bind_oknew',
+    name: 'win_main_bind_oknew',
+    pageParam: () => ({ title: 'Bound', start_test: 'Measure now', later_test: 'Later' }),
+    shows: ['not_network_bk.png', 'new_step_three.png', 'bind_ok.png'],
+    screenshot: true,
+  },
+  {
+    url: 'widget/html/win_mask_bind_email',
+    name: 'win_mask_bind_email',
+    pageParam: () => ({ email: 'ben@example.com', title: 'Bind this e-mail?', cannel: 'Cancel', sure: 'OK' }),
+    shows: [],
+  },
+  {
+    url: 'widget/html/win_mask_if_userinfo',
+    name: 'win_mask_if_userinfo',
+    pageParam: () => ({ data: { nickname: 'Ben', sex: 1, height: 181, birthday: '1988-03-04', unit: 1 } }),
+    shows: [],
+  },
+  {
+    url: 'widget/html/win_mask_load_tips',
+    name: 'win_mask_load_tips',
+    pageParam: () => ({ msg: 'Loading' }),
+    shows: ['true_load_all.gif'],
+  },
+  {
+    url: 'widget/html/win_mask_top_tips',
+    name: 'win_mask_top_tips',
+    pageParam: () => ({ msg: 'Saved' }),
+    shows: [],
+  },
+  { url: 'widget/html/win_mask_update', name: 'win_mask_update', shows: [] },
+  {
+    url: 'widget/html/win_not_network',
+    name: 'win_not_network',
+    shows: ['not_network.png', 'not_network_bk.png'],
+  },
+];
+
+interface Shown {
+  /** Every picture address in the frame: img sources and CSS backgrounds. */
+  images: { src: string; loaded: boolean }[];
+  backgrounds: string[];
+}
+
+/** What one frame's document shows; `<img>` that are still loading are waited for. */
+function inFrame(): Promise<Shown> {
+  const urls = (value: string) => [...value.matchAll(/url\("([^"]+)"\)/g)].map((m) => m[1]);
+  const backgrounds = new Set<string>();
+  for (const el of document.querySelectorAll('*')) {
+    for (const pseudo of [null, '::before', '::after']) {
+      for (const u of urls(getComputedStyle(el, pseudo).backgroundImage)) backgrounds.add(u);
+    }
+  }
+  const imgs = [...document.images];
+  return Promise.race([
+    Promise.all(imgs.map((i) => (i.complete ? null : i.decode().catch(() => null)))),
+    new Promise((r) => setTimeout(r, 3000)),
+  ]).then(() => ({
+    images: imgs.map((i) => ({ src: i.currentSrc || i.src, loaded: i.complete && i.naturalWidth > 0 })),
+    backgrounds: [...backgrounds].filter((u) => !u.startsWith('data:')),
+  }));
+}
+
+const phone = () => signedInPhone(session, storedUser);
+
+/** Pages of the app: the modules under widget/ whose default export is a page. */
+function appPages(): string[] {
+  const root = join(__dirname, '..');
+  const walk = (folder: string): string[] =>
+    readdirSync(folder, { withFileTypes: true }).flatMap((e) => {
+      const path = join(folder, e.name);
+      if (e.isDirectory()) return folder.endsWith('widget') && e.name !== 'html' ? [] : walk(path);
+      return /(?<!\.test|\.style)\.ts$/.test(e.name) ? [path] : [];
+    });
+  return walk(join(root, 'widget'))
+    .filter((path) => /^export default/m.test(readFileSync(path, 'utf8')))
+    .map((path) => relative(root, path).replace(/\.ts$/, ''))
+    .sort();
+}
+
+const seen = new Set<string>();
+const PAUSE_MS = 1500;
+
+describe('pictures in every window', () => {
+  it.each(VISITS.map((v) => [v.event ? `${v.name} after ${v.event.name}` : v.name, v] as const))(
+    '%s loads every picture it shows',
+    async (label, visit) => {
+      const page = await phone();
+      if (visit.url === 'widget/index') await page.goto(session.app.url);
+      else {
+        await page.goto(`${session.app.url}/?entry=e2e/pages/probe_entry`);
+        await page.frameLocator('iframe[data-name="index"]').locator('h1').waitFor();
+        await visit.panel?.(page);
+        await page.evaluate(
+          (o) =>
+            (window as unknown as { __container: { openWindow(o: unknown): void } }).__container.openWindow(
+              o,
+            ),
+          { name: visit.name, url: visit.url, pageParam: visit.pageParam?.() ?? {} },
+        );
+      }
+      await page.locator(`iframe[data-name="${visit.name}"]`).waitFor();
+      if (visit.event) {
+        await page.waitForTimeout(PAUSE_MS);
+        const { name, value } = visit.event;
+        await page.evaluate(
+          ([n, v]) =>
+            (
+              window as unknown as { __container: { sendEvent(n: string, v: unknown): void } }
+            ).__container.sendEvent(n as string, v),
+          [name, value] as const,
+        );
+      }
+      if (visit.ready) {
+        const [frame, selector] = visit.ready;
+        await page.frameLocator(`iframe[data-name="${frame}"]`).locator(selector).first().waitFor();
+      }
+      await page.waitForTimeout(PAUSE_MS);
+
+      const urls = await page.evaluate(() =>
+        (window as unknown as { __container: { livePages(): { url: string }[] } }).__container
+          .livePages()
+          .map((p) => p.url),
+      );
+      for (const u of urls) seen.add(u);
+
+      const shown: Shown[] = [];
+      for (const f of page.frames()) shown.push(await f.evaluate(inFrame));
+      const images = shown.flatMap((s) => s.images);
+      const backgrounds = [...new Set(shown.flatMap((s) => s.backgrounds))];
+      expect(
+        images.filter((i) => !i.loaded).map((i) => i.src),
+        `${label}: broken <img>`,
+      ).toEqual([]);
+      const failing: string[] = [];
+      for (const url of backgrounds) {
+        const res = await page.request.get(url);
+        const type = res.headers()['content-type'] ?? '';
+        if (res.status() !== 200 || !type.startsWith('image/'))
+          failing.push(`${url}: ${res.status()} ${type}`);
+      }
+      expect(failing, `${label}: backgrounds that are no picture`).toEqual([]);
+
+      const names = [...images.map((i) => i.src), ...backgrounds].map((u) => u.slice(u.lastIndexOf('/') + 1));
+      expect(names).toEqual(expect.arrayContaining(visit.shows));
+      if (visit.screenshot)
+        await page.screenshot({ path: `${ARTIFACTS}/pictures-${label.replace(/\W+/g, '-')}.png` });
+      await page.context().close();
+    },
+  );
+
+  it('opened every page of the app, windows and their frames', () => {
+    expect(appPages().filter((p) => !seen.has(p))).toEqual([]);
+  });
+
+  it('answers a picture that does not exist with 404, not the host page', async () => {
+    const page = await phone();
+    const res = await page.request.get(`${session.app.url}/widget/image/no_such_picture.png`);
+    expect(res.status()).toBe(404);
+    expect(res.headers()['content-type']).not.toMatch(/html/);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,66 @@
+import { html, type TemplateResult } from 'lit-html';
+import type { Page } from '../../../container/api';
+import { packagedPicture } from '../../../container/packaged';
+import type { LanguageTable } from '../../script/lang/tables';
+import { isAcceptedAvatar } from '../../script/person/avatar';
+import type { HomeState } from './home_state';
+
+// What the home tab's link shows: the header (shown person, scale
+// management, the stored-records badge) and the start button. Names and
+// avatars come from records and are only ever interpolated as text or as a
+// checked picture address.
+
+export const HEADER_HEIGHT = 50;
+/** Per pixel scrolled, up to one header height. */
+const SHADE_PER_PX = 0.008;
+const BLUR_PER_PX = 0.06;
+
+export const BADGE_PICTURES = {
+  history: 'true_home_history_icon.png',
+  offline: 'true_home_off_line_icon.png',
+} as const;
+export const BALANCE_PICTURE = 'true_home_balance_icon.png';
+export const DEFAULT_AVATAR = 'mr_logo.png';
+
+export interface HeaderActions {
+  openBalance(): void;
+  open_offline(): void;
+}
+
+/** The header's shade and blur for a scroll of `y` pixels. */
+export function headerLook(y: number): { shade: number; blur: number } {
+  const px = Math.min(Math.max(y, 0), HEADER_HEIGHT);
+  return { shade: px * SHADE_PER_PX, blur: px * BLUR_PER_PX };
+}
+
+export function header(page: Page, state: HomeState, actions: HeaderActions): TemplateResult {
+  const avatar = isAcceptedAvatar(state.logo) ? state.logo : packagedPicture(DEFAULT_AVATAR);
+  const badge = state.badgeOffline ? BADGE_PICTURES.offline : BADGE_PICTURES.history;
+  return html`<header class="home-header" style="padding-top:${page.device.safeArea.top}px">
+    <div class="bar">
+      <button type="button" class="avatar" aria-label="Avatar"><img src=${avatar} alt="" /></button>
+      <span class="person">${state.name}</span>
+      <button type="button" class="balance" aria-label="Scales" tapmode @click=${actions.openBalance}>
+        <img src=${packagedPicture(BALANCE_PICTURE)} alt="" />
+      </button>
+      <button type="button" class="badge" aria-label="Records" tapmode @click=${actions.open_offline}>
+        <img src=${packagedPicture(badge)} alt="" />
+      </button>
+    </div>
+  </header>`;
+}
+
+export function startButton(
+  language: LanguageTable,
+  state: HomeState,
+  open_test: () => void,
+): TemplateResult {
+  const ready = state.startLabel === 'open_test';
+  return html`<button type="button" class="start ${ready ? 'ready' : ''} ${state.readySettled ? 'settled' : ''}"
+    tapmode @click=${open_test}>${language[state.startLabel]}</button>`;
+}
+
+/** The popover on the badge: how many records the scale holds. */
+export function offlineNotice(language: LanguageTable, count: number): TemplateResult {
+  return html`<p class="off-line-notice">${language.synchronization_off_data}（${count}${language.strip}）</p>`;
+}
