@@ -3,18 +3,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page as PwPage } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { PREFS_PREFIX } from '../container/host/profile';
 import { createAppServer } from '../standins/app-server';
 import { type SeededAccount, seedAccount } from '../standins/app-server/testing';
 import { userRecord } from '../standins/app-server/users';
 import en from '../widget/script/lang/en.json';
 import { FAMILY } from '../widget/script/testing/guide';
+import { signedInPhone } from './phone';
 import { ARTIFACTS, browserSession } from './session';
 
-// A family measures on a link the home tab would run: the person steps on
-// from the device panel, the guide weighs and measures, the choice box asks
-// whose record it is, and the report window follows.
+// A returning family with a bound scale: the home tab links to it, the
+// person steps on from the device panel, the tab opens the guide by itself,
+// the guide weighs and measures, the choice box asks whose record it is, and
+// the report window follows.
 
-const PREFS = 'maravel:prefs:';
 let dir = '';
 let account: SeededAccount;
 let stored: Record<string, unknown>;
@@ -24,7 +26,7 @@ const session = browserSession(
     dir = mkdtempSync(join(tmpdir(), 'maravel-guide-'));
     const db = join(dir, 'app-server.sqlite');
     const seed = createAppServer({ db, scryptCost: 2 });
-    account = seedAccount(seed.db, FAMILY);
+    account = seedAccount(seed.db, { ...FAMILY, scales: [{ kind: 'num', ident: 'M_V_VIRE999' }] });
     stored = userRecord(seed.db, account.uid, Date.now())!;
     seed.close();
     return { db };
@@ -38,28 +40,19 @@ const stack = (page: PwPage) =>
     (window as unknown as { __container: { windowNames(): string[] } }).__container.windowNames(),
   );
 
-describe('the guide on a running link', () => {
+describe('a measurement from the home tab', () => {
   it('weighs 80 kg, measures, asks whose record it is and opens the report of the member picked', async () => {
-    const page = await session.browser.newPage({ viewport: { width: 1100, height: 1000 } });
-    await page.goto(`${session.app.url}/?entry=e2e/pages/probe_entry`);
-    await page.evaluate(
-      ([prefix, usr]) => {
-        localStorage.clear();
-        localStorage.setItem(`${prefix}usr_info`, usr);
-        localStorage.setItem(`${prefix}now_child`, '0');
-      },
-      [PREFS, JSON.stringify(stored)],
-    );
-    await page.goto(`${session.app.url}/?entry=e2e/pages/link_entry`);
-    for (const name of ['location', 'ble-scan', 'ble-connect', 'ble-ad']) {
-      await page.getByTestId(`permission-${name}`).selectOption('granted');
-    }
-    await page.getByTestId('bt-adapter').selectOption('on');
+    const page = await signedInPhone(session, JSON.stringify(stored));
+    await page.goto(session.app.url);
     await page.getByTestId('scale-power').check();
     await page.getByTestId('scale-range').check();
+    await page.locator('.dialog h3', { hasText: 'use your location' }).waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'Allow', exact: true }).click();
+    const home = frame(page, 'menu/home');
     await expect
-      .poll(() => page.getByTestId('scale-status').textContent(), { timeout: 15_000 })
-      .toContain('linked to the phone');
+      .poll(() => home.locator('button.start').textContent(), { timeout: 20_000 })
+      .toBe(en.open_test);
+    await page.screenshot({ path: `${ARTIFACTS}/guide-0-home.png` });
     await page.getByTestId('scale-weight').fill('80');
     await page.getByTestId('scale-weight').dispatchEvent('change');
     await page.getByTestId('step-on').click();
@@ -91,9 +84,9 @@ describe('the guide on a running link', () => {
       .toBe(120);
     await page.screenshot({ path: `${ARTIFACTS}/guide-4-report.png` });
 
-    await expect.poll(() => stack(page), { timeout: 30_000 }).toEqual(['index', 'win_main']);
+    await expect.poll(() => stack(page), { timeout: 30_000 }).toEqual(['index', 'menu', 'win_main']);
     const mia = String(account.members[0].id);
-    expect(await page.evaluate((k) => localStorage.getItem(k), `${PREFS}now_child`)).toBe(mia);
-    await page.close();
+    expect(await page.evaluate((k) => localStorage.getItem(k), `${PREFS_PREFIX}now_child`)).toBe(mia);
+    await page.context().close();
   }, 120_000);
 });
