@@ -26,7 +26,7 @@ export interface AccountRow extends ProfileRow {
   wunit: number;
 }
 
-interface MemberRow extends ProfileRow {
+export interface MemberRow extends ProfileRow {
   id: number;
   uid: number;
 }

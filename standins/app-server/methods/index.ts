@@ -4,9 +4,11 @@ import { articles } from './articles';
 import { family } from './family';
 import { history } from './history';
 import { measurements } from './measurements';
+import { members } from './members';
 import { oneTap } from './one-tap';
 import { profile } from './profile';
 import { scales } from './scales';
+import { security } from './security';
 import { sms } from './sms';
 import { startup } from './startup';
 import { uploads } from './uploads';
@@ -22,6 +24,8 @@ export const methodGroups: readonly MethodGroup[] = [
   sms,
   oneTap,
   profile,
+  members,
   scales,
+  security,
   family,
 ];

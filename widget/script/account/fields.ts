@@ -10,10 +10,13 @@ import { BUTTON_OFF, BUTTON_ON } from './gate';
 
 export interface FieldSpec {
   id: string;
-  icon: string;
+  /** None where no picture of the kind is drawn yet. */
+  icon?: string;
   /** A text field keeps what is typed as it stands (an e-mail field would trim it). */
   type: 'text' | 'password' | 'tel';
   inputmode?: 'email' | 'numeric';
+  /** A field that shows an id of the stored record. */
+  readOnly?: boolean;
 }
 
 export interface FormFields {
@@ -37,9 +40,9 @@ export function formFields(page: Page, redraw: () => void): FormFields {
       const secret = spec.type === 'password';
       const type = secret && plain.has(spec.id) ? 'text' : spec.type;
       return html`<div class="field">
-        <img class="icon" src=${packagedPicture((focused === spec.id ? 'ck_' : '') + spec.icon)} alt="" />
+        ${spec.icon ? html`<img class="icon" src=${packagedPicture((focused === spec.id ? 'ck_' : '') + spec.icon)} alt="" />` : ''}
         <input id=${spec.id} type=${type} inputmode=${spec.inputmode ?? 'text'} placeholder=${placeholder}
-          autocomplete="off" @input=${onInput}
+          autocomplete="off" ?readonly=${spec.readOnly === true} @input=${onInput}
           @focus=${() => {
             focused = spec.id;
             redraw();
@@ -73,6 +76,9 @@ export const EMAIL_FIELD: FieldSpec = {
   inputmode: 'email',
 };
 export const PASSWORD_FIELD: FieldSpec = { id: 'password', icon: 'login_pwd.png', type: 'password' };
+export const PHONE_FIELD: FieldSpec = { id: 'phone', type: 'tel', inputmode: 'numeric' };
+/** Codes are taken as typed: no icon, no eye. */
+export const CODE_FIELD: FieldSpec = { id: 'code', type: 'text', inputmode: 'numeric' };
 export const CONFIRM_FIELD: FieldSpec = { id: 'confirm', icon: 'login_pwd.png', type: 'password' };
 
 /** The main button of a form, painted by whether its gate is passed. */

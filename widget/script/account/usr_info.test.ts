@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createPrefs, memoryBackend } from '../../../container/core/stores';
 import {
+  appendFamilyMember,
   patchFamilyMember,
+  patchFamilyMemberByKey,
   patchUserRecord,
   readUserRecord,
   storeSignIn,
@@ -106,5 +108,29 @@ describe('usr_info writers', () => {
     writeUserRecord(prefs, RECORD);
     updateUserRecord(prefs, (r) => ({ friend: [...(r.friend as unknown[]), { id: 11 }] }));
     expect(readUserRecord(prefs)?.friend).toEqual([...RECORD.friend, { id: 11 }]);
+  });
+
+  it('append, replace and remove members by key on the stored list', () => {
+    const { prefs } = store();
+    const list = [
+      { id: 7, keygen: 'a'.repeat(32), nickname: 'Bo' },
+      { id: 9, keygen: 'b'.repeat(32), nickname: 'Cy' },
+    ];
+    writeUserRecord(prefs, { ...RECORD, friend: list });
+    appendFamilyMember(prefs, { id: 11, keygen: 'c'.repeat(32), nickname: 'Di' });
+    patchFamilyMemberByKey(prefs, 'b'.repeat(32), () => ({ id: 9, keygen: 'b'.repeat(32), nickname: 'Cyd' }));
+    patchFamilyMemberByKey(prefs, 'a'.repeat(32), () => undefined);
+    patchFamilyMemberByKey(prefs, 'f'.repeat(32), () => undefined);
+    expect(readUserRecord(prefs)?.friend).toEqual([
+      { id: 9, keygen: 'b'.repeat(32), nickname: 'Cyd' },
+      { id: 11, keygen: 'c'.repeat(32), nickname: 'Di' },
+    ]);
+  });
+
+  it('append to a record that has no list yet', () => {
+    const { prefs } = store();
+    writeUserRecord(prefs, { keygen: 'k'.repeat(32) });
+    appendFamilyMember(prefs, { id: 3 });
+    expect(readUserRecord(prefs)?.friend).toEqual([{ id: 3 }]);
   });
 });

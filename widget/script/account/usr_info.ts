@@ -60,17 +60,15 @@ export function patchUserRecord(
   return updateUserRecord(prefs, () => owned);
 }
 
-/** Replaces the `friend` entry of a member (matched by `id`) with `change` of it. */
-export function patchFamilyMember(
+function patchMembers(
   prefs: PrefStore,
-  id: unknown,
+  matches: (member: UserRecord) => boolean,
   change: (member: UserRecord) => UserRecord | undefined,
 ): UserRecord | undefined {
   return updateUserRecord(prefs, (current) => {
-    const friends = Array.isArray(current.friend) ? (current.friend as UserRecord[]) : [];
     const next: UserRecord[] = [];
-    for (const member of friends) {
-      if (String(member?.id) !== String(id)) next.push(member);
+    for (const member of familyList(current)) {
+      if (!matches(member)) next.push(member);
       else {
         const changed = change(member);
         if (changed) next.push(changed);
@@ -78,6 +76,32 @@ export function patchFamilyMember(
     }
     return { friend: next };
   });
+}
+
+const familyList = (record: UserRecord): UserRecord[] =>
+  Array.isArray(record.friend) ? (record.friend as UserRecord[]) : [];
+
+/** Replaces the `friend` entry of a member (matched by `id`) with `change` of it. */
+export function patchFamilyMember(
+  prefs: PrefStore,
+  id: unknown,
+  change: (member: UserRecord) => UserRecord | undefined,
+): UserRecord | undefined {
+  return patchMembers(prefs, (m) => String(m?.id) === String(id), change);
+}
+
+/** As `patchFamilyMember`, for every entry whose member key is `keygen`; undefined removes it. */
+export function patchFamilyMemberByKey(
+  prefs: PrefStore,
+  keygen: string,
+  change: (member: UserRecord) => UserRecord | undefined,
+): UserRecord | undefined {
+  return patchMembers(prefs, (m) => m?.keygen === keygen, change);
+}
+
+/** Appends a new member at the end of the stored `friend` list. */
+export function appendFamilyMember(prefs: PrefStore, member: UserRecord): UserRecord | undefined {
+  return updateUserRecord(prefs, (current) => ({ friend: [...familyList(current), member] }));
 }
 
 /**

@@ -427,18 +427,20 @@ describe('the relationship sheet', () => {
     expect(row('relationship')).toBe('maternal_grandpa');
   });
 
-  it('treats typed text beginning with digits as a code: not given back, no button marked', async () => {
+  it('keeps typed text beginning with digits as free text: given back, no button marked', async () => {
     await open('edit');
     await openSheet('relationship');
-    await type(app, FORM, '.relation-input', '12abc');
+    await type(app, FORM, '.relation-input', '3 kids');
     await confirmSheet();
     await app.host.advance(300);
-    expect(row('relationship')).toBe('12abc');
+    expect(row('relationship')).toBe('3 kids');
     await openSheet('relationship');
-    expect((doc().querySelector('.relation-input') as HTMLInputElement).value).toBe('');
+    expect((doc().querySelector('.relation-input') as HTMLInputElement).value).toBe('3 kids');
     expect(doc().querySelector('.relation-code.on')).toBeNull();
     await confirmSheet();
-    expect(row('relationship')).toBe('Select Relationship');
+    expect(row('relationship')).toBe('3 kids');
+    await pressConfirm();
+    expect(dialogParam()).toMatchObject({ data: { relation: '3 kids' }, friend: '3 kids' });
   });
 
   it('with neither text nor code leaves relationship and row empty', async () => {

@@ -17,23 +17,25 @@ export const RELATIONSHIP_KEYS: Readonly<Record<number, string>> = {
 
 export const RELATIONSHIP_CODES: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8, 9];
 
-/** The number a relationship begins with, which makes it a code; undefined for free text. */
+/**
+ * The code of a relationship whose whole text is one of "1" to "9"; undefined
+ * for free text. A typed "3 kids" or "2nd cousin" is text, not a code.
+ */
 export function relationCode(value: unknown): number | undefined {
-  const n = Number.parseInt(String(value ?? ''), 10);
-  return Number.isNaN(n) ? undefined : n;
+  const text = String(value ?? '');
+  return /^[1-9]$/.test(text) ? Number(text) : undefined;
 }
 
-/** Free text: a relationship that is not empty and begins with no number. */
+/** Free text: a relationship that is not empty and no code. */
 export function isFreeText(value: unknown): boolean {
   const text = String(value ?? '');
   return text !== '' && relationCode(text) === undefined;
 }
 
-/** What a relationship shows: free text unchanged, a code by its name, nothing for a code without one. */
+/** What a relationship shows: free text unchanged, a code by its name. */
 export function relationName(value: unknown, language: LanguageTable): string {
   if (value === undefined || value === null || value === '') return '';
   const code = relationCode(value);
   if (code === undefined) return String(value);
-  const key = RELATIONSHIP_KEYS[code];
-  return key ? (language[key] ?? '') : '';
+  return language[RELATIONSHIP_KEYS[code]] ?? '';
 }

@@ -14,11 +14,9 @@ import { serviceAddresses } from '../services';
 
 /** Default pages of windows not built yet, each showing its own name; a real page of the path wins. */
 export const STAND_IN_PAGES = [
-  'widget/html/login/win_forget_pwd',
   'widget/html/main/win_main',
   'widget/html/main/win_off_line_data',
   'widget/html/my/my',
-  'widget/html/my/win_usr_manage',
   'widget/html/my/win_history_data',
 ] as const;
 
