@@ -1,7 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page as PwPage } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PREFS_PREFIX } from '../container/host/profile';
 import { createAppServer } from '../standins/app-server';
@@ -9,7 +8,7 @@ import { type SeededAccount, seedAccount } from '../standins/app-server/testing'
 import { userRecord } from '../standins/app-server/users';
 import en from '../widget/script/lang/en.json';
 import { FAMILY } from '../widget/script/testing/guide';
-import { signedInPhone } from './phone';
+import { frame, signedInPhone, stack } from './phone';
 import { ARTIFACTS, browserSession } from './session';
 
 // A returning family with a bound scale: the home tab links to it, the
@@ -33,12 +32,6 @@ const session = browserSession(
   },
   () => rmSync(dir, { recursive: true, force: true }),
 );
-
-const frame = (page: PwPage, name: string) => page.frameLocator(`iframe[data-name="${name}"]`);
-const stack = (page: PwPage) =>
-  page.evaluate(() =>
-    (window as unknown as { __container: { windowNames(): string[] } }).__container.windowNames(),
-  );
 
 describe('a measurement from the home tab', () => {
   it('weighs 80 kg, measures, asks whose record it is and opens the report of the member picked', async () => {
