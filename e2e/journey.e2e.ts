@@ -3,12 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { PREFS_PREFIX } from '../container/host/profile';
 import de from '../widget/script/lang/de.json';
 import en from '../widget/script/lang/en.json';
-import { type UserRecord, windowChoice } from '../widget/script/public/routing';
+import type { UserRecord } from '../widget/script/public/routing';
 import { ARTIFACTS, browserSession } from './session';
 
-// A new user from nothing stored to the measurement guide: consent, sign-up,
-// first profile, onboarding, the scale bound, and a restart that routes them
-// back to the onboarding while no weight is stored.
+// A new user from nothing stored to the first report: consent, sign-up,
+// first profile, onboarding, the scale bound, the first measurement in the
+// guide, and a restart that now routes them to the main window.
 
 const session = browserSession();
 
@@ -28,6 +28,8 @@ interface Run {
   heightSteps: number;
   height: number;
   unit: 1 | 2;
+  /** The analysis takes the first measurement; 158 inch is beyond its heights, so that run shows the way back. */
+  analysed: boolean;
 }
 
 const RUNS: Run[] = [
@@ -41,6 +43,7 @@ const RUNS: Run[] = [
     heightSteps: 7,
     height: 172,
     unit: 1,
+    analysed: true,
   },
   {
     lang: 'de-DE',
@@ -52,6 +55,7 @@ const RUNS: Run[] = [
     heightSteps: 3,
     height: 158,
     unit: 2,
+    analysed: false,
   },
 ];
 
@@ -82,7 +86,7 @@ describe.each(RUNS)('new-user journey in $lang', (run) => {
   const shot = (page: PwPage, step: string) =>
     page.screenshot({ path: `${ARTIFACTS}/journey-${run.lang}-${++n}-${step}.png` });
 
-  it('goes from the consent to the bound scale, and a restart routes to the onboarding', async () => {
+  it('goes from the consent through the bound scale to the first measurement, and a restart routes on', async () => {
     const context = await session.browser.newContext({ viewport: { width: 1100, height: 1000 } });
     const page = await context.newPage();
     await page.goto(session.app.url);
@@ -227,9 +231,10 @@ describe.each(RUNS)('new-user journey in $lang', (run) => {
     await shot(page, 'found');
     await bind.locator('button.next').click();
 
-    // The measurement guide.
+    // The first measurement: the guide on the binding link, the scale weighs and measures, the report follows.
     const guide = frame(page, 'win_frist_test_step');
-    await guide.locator('[data-stand-in="win_frist_test_step"]').waitFor({ timeout: 8000 });
+    const onSlide = (n: number) => guide.locator(`[data-slide="${n}"]:not([inert])`);
+    await onSlide(1).locator('.sure').waitFor({ timeout: 8000 });
     await expect
       .poll(() => stack(page))
       .toEqual(['index', 'win_step_one', 'win_bind_ble', 'win_frist_test_step']);
@@ -237,19 +242,39 @@ describe.each(RUNS)('new-user journey in $lang', (run) => {
     expect(bound).toMatchObject({ height: run.height, unit: run.unit, sex: run.sex });
     expect(bound.device_num_tmp).toEqual([SCALE]);
     expect(await page.getByTestId('scale-status').textContent()).toContain('linked to the phone');
+    expect(await text(guide, '[data-slide="1"] h1')).toBe(t.scale_unit_set);
+    await expect.poll(() => broken(guide)).toEqual([]);
     await shot(page, 'guide');
+    await onSlide(1).locator('.sure').click();
+    await onSlide(2).locator('.open-test').click();
+    await onSlide(4).waitFor();
+    await page.getByTestId('scale-weight').fill('68.4');
+    await page.getByTestId('scale-weight').dispatchEvent('change');
+    await page.getByTestId('step-on').click();
+    await onSlide(5).waitFor({ timeout: 10_000 });
+    await shot(page, 'guide-weight');
+    await onSlide(6).waitFor({ timeout: 10_000 });
+    await onSlide(7).waitFor({ timeout: 15_000 });
+    await shot(page, 'guide-impedance');
+    if (!run.analysed) {
+      // The upload failed: the way back leads to the binding window again, and no weight is stored.
+      const tips = frame(page, 'win_frist_test_step/win_mask_err_tips');
+      await expect.poll(() => tips.locator('button').textContent(), { timeout: 30_000 }).toBe(t.back_retry);
+      expect(await text(tips, 'p')).toBe(t.mobile_network_error);
+      await shot(page, 'upload-failed');
+      await tips.locator('button').click();
+      await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['index', 'win_bind_ble']);
+      await page.locator('#key-restart').click();
+      await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['index', 'win_step_one']);
+      await context.close();
+      return;
+    }
+    await expect.poll(() => stack(page), { timeout: 30_000 }).toEqual(['index', 'win_main']);
+    expect((await storedUser(page)).wunit).toBe(1);
 
-    // A restart: a user with a height and a scale but no weight yet.
-    const choice = windowChoice(bound, 'android');
-    expect(choice).toBe('win_step_one');
+    // A restart: the user now has a height, a scale and a weight.
     await page.locator('#key-restart').click();
-    await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['index', choice]);
-    const again = frame(page, choice);
-    await again.locator('.step-header h1').waitFor();
-    expect(await text(again, '.step-header h1')).toBe(t.power_up_the_device);
-    const refreshed = await storedUser(page);
-    expect(refreshed).toMatchObject({ email: run.email, height: run.height, unit: run.unit, sex: run.sex });
-    expect(refreshed.device_num_tmp).toEqual([SCALE]);
+    await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['index', 'menu']);
     await shot(page, 'restart');
     await context.close();
   }, 120_000);
