@@ -5,6 +5,7 @@ import { html, render } from 'lit-html';
 import { settings } from '../../widget/script/settings';
 import type { Container, PermissionValue } from '../core/container';
 import type { StackView } from '../core/records';
+import type { NebulizerMask } from '../devices/mask';
 import type { ScaleWorld } from '../devices/scale';
 import type { ShareTarget } from '../devices/share_target';
 import type { BrowserHost } from './browser-host';
@@ -25,6 +26,8 @@ export interface PanelContext {
   scale?: ScaleWorld;
   /** Where shares, drafts and copies arrive. */
   shareTarget?: ShareTarget;
+  /** The nebulizer mask near the phone. */
+  mask?: NebulizerMask;
   changed(what: 'platform' | 'language' | 'network' | 'screen' | 'permissions'): void;
   reset(): void;
   hotUpdate(): void;
@@ -55,7 +58,7 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
   let stack: StackView = { windows: [] };
   let screenOn = false;
   const s = ctx.settings;
-  const scale = ctx.scale ? scalePanel(ctx.scale) : undefined;
+  const scale = ctx.scale ? scalePanel(ctx.scale, ctx.mask) : undefined;
 
   const draw = () =>
     render(

@@ -54,6 +54,9 @@ const GLYPHS: Record<string, readonly (readonly number[])[]> = {
     [4, 0, 0, 0, 0, 8],
     [0, 4, 3, 4],
   ],
+  // Of the unit words.
+  G: [[4, 0, 0, 0, 0, 8, 4, 8, 4, 4, 2, 4]],
+  L: [[0, 0, 0, 8, 4, 8]],
   H: [
     [0, 0, 0, 8],
     [4, 0, 4, 8],
@@ -79,8 +82,6 @@ const GLYPHS: Record<string, readonly (readonly number[])[]> = {
   U: [[0, 0, 0, 8, 4, 8, 4, 0]],
   Z: [[0, 0, 4, 0, 0, 8, 4, 8]],
   // The rest of the capitals and the small letters, for the captcha.
-  G: [[4, 1, 4, 0, 0, 0, 0, 8, 4, 8, 4, 4, 2, 4]],
-  L: [[0, 0, 0, 8, 4, 8]],
   Q: [
     [0, 0, 4, 0, 4, 8, 0, 8, 0, 0],
     [2.5, 6, 4.5, 9],
@@ -153,10 +154,6 @@ const GLYPHS: Record<string, readonly (readonly number[])[]> = {
   z: [[0, 3, 4, 3, 0, 8, 4, 8]],
 };
 
-/** Whether the alphabet can draw `c`. */
-export function hasGlyph(c: string): boolean {
-  return Object.hasOwn(GLYPHS, c);
-}
 
 const ADVANCE: Record<string, number> = { '.': 2.2, '1': 4.5 };
 

@@ -14,7 +14,8 @@ export const CHARACTERS_DRAWN = 4;
 
 /**
  * Own glyphs (polylines on the alphabet's 4 × 8 cell) for the digits whose
- * stroke glyph is a letter's too: a slashed zero, a five with a round bowl.
+ * stroke glyph is (nearly) a letter's: a slashed zero, a five with a round
+ * bowl, a six with a slanted stem.
  */
 const DIGITS_APART: Readonly<Record<string, readonly (readonly number[])[]>> = {
   '0': [
@@ -22,6 +23,7 @@ const DIGITS_APART: Readonly<Record<string, readonly (readonly number[])[]>> = {
     [0.6, 7.2, 3.4, 0.8],
   ],
   '5': [[4, 0, 0.4, 0, 0, 3.8, 2.6, 3.2, 4, 4.6, 4, 6.8, 2.8, 8, 0, 8]],
+  '6': [[3.5, 0, 0, 4.5, 0, 8, 4, 8, 4, 4, 0, 4]],
 };
 
 /** The glyph of `c`, `size` tall, centred on x with its top at y. */

@@ -107,6 +107,7 @@ describe('the captcha picture', () => {
   it.each([
     ['0', 'O'],
     ['5', 'S'],
+    ['6', 'G'],
   ])('draws %s apart from %s, whose stroke glyphs are alike', (digit, letter) => {
     const path = (c: string) => /<path d="([^"]+)"/.exec(drawCaptcha([c], 80, 40, () => 0.5, 1).svg)?.[1];
     expect(path(digit)).not.toBe(path(letter));

@@ -2,6 +2,7 @@ import type { MethodGroup } from '../method';
 import { accounts } from './accounts';
 import { articles } from './articles';
 import { captcha } from './captcha';
+import { family } from './family';
 import { history } from './history';
 import { measurements } from './measurements';
 import { members } from './members';
@@ -28,4 +29,5 @@ export const methodGroups: readonly MethodGroup[] = [
   scales,
   security,
   captcha,
+  family,
 ];
