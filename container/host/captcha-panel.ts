@@ -3,6 +3,7 @@
 // person can answer the captcha the app shows.
 
 import { html, render } from 'lit-html';
+import { pollWhileShown } from './poll';
 
 export const CAPTCHA_URL = '/api/_captcha';
 export const CAPTCHA_POLL_MS = 2000;
@@ -39,9 +40,5 @@ export function renderCaptcha(root: HTMLElement, load: CaptchaLoader = fetchCapt
     draw();
   }
   draw();
-  void refresh();
-  const timer = setInterval(() => {
-    if (document.visibilityState === 'visible') void refresh();
-  }, CAPTCHA_POLL_MS);
-  return () => clearInterval(timer);
+  return pollWhileShown(refresh, CAPTCHA_POLL_MS);
 }

@@ -154,7 +154,6 @@ const GLYPHS: Record<string, readonly (readonly number[])[]> = {
   z: [[0, 3, 4, 3, 0, 8, 4, 8]],
 };
 
-
 const ADVANCE: Record<string, number> = { '.': 2.2, '1': 4.5 };
 
 /** Width of a label, in units of one eighth of its height. */
