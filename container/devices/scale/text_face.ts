@@ -312,7 +312,10 @@ export class TextSession implements GattSession {
       if (shape === 'merged') split(frames.join(''));
       else
         frames.forEach((text, i) => {
-          split(text, shape === 'cut' && i === 0 ? Math.min(size, Math.ceil(text.length / 2)) : size);
+          split(
+            text,
+            shape === 'cut' && i === 0 ? Math.max(1, Math.min(size - 1, Math.ceil(text.length / 2))) : size,
+          );
         });
       for (const text of frames) this.log.add(this.scale.name, 'out', text);
       for (const chunk of chunks)
