@@ -1,7 +1,11 @@
 // The first-generation firmware: text frames "[a,b,…]" over the UART service.
 // It has its own reader and writer; it meets the app's parser only on the
 // wire. Its body sub-frames come from the analysis equations the host hands
-// in (container/ knows no stand-in).
+// in (container/ knows no stand-in): the a-fields of the analysis body, in the
+// order the sub-frames carry them; the scale's fat fraction is a20 / 100.
+// The handshake value X is the firmware profile's `textHandshake` of the MAC.
+// A [2,2] record carries its ten-digit measurement time in field 4, then the
+// fifteen impedances and the weight, so that a driver can list it by time.
 
 import type { FirmwareProfile } from '../../../widget/script/firmware';
 import type { FrameLog, GattListener, GattSession } from '../gatt';
