@@ -21,6 +21,17 @@ describe('share sheet', () => {
       .poll(() => feed.locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth))
       .toBe(88);
     await page.waitForTimeout(400);
+    const sheet = await phone(page)
+      .locator('.kit-sheet')
+      .evaluate((el) => {
+        const style = getComputedStyle(el);
+        return [
+          style.height,
+          style.backgroundColor,
+          getComputedStyle(el.querySelector('.share-items')!).gridTemplateColumns.split(' ').length,
+        ];
+      });
+    expect(sheet).toEqual(['150px', 'rgb(255, 255, 255)', 2]);
     await page.screenshot({ path: `${ARTIFACTS}/share-menu.png` });
     await feed.click();
     await expect.poll(() => phone(page).locator('#results').textContent()).toBe('1');
