@@ -107,14 +107,18 @@ describe('layout at 1366×768', () => {
     const pointer = await box(wizard.locator('.kit-ruler-pointer'));
     expect(Math.abs(centreX(pointer) - centreX(tick))).toBeLessThanOrEqual(1);
 
-    const ruler = await box(wizard.locator('.kit-ruler'));
+    // Ruler and labels in the frame's own pixels: the host scales the phone to fit the window.
+    const ruler = await wizard.locator('.kit-ruler').evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { left: r.left, width: r.width };
+    });
     const labels = await wizard.locator('.kit-mark span').evaluateAll((spans) =>
       spans.map((s) => {
         const r = s.getBoundingClientRect();
         return { text: s.textContent, left: r.left, right: r.right };
       }),
     );
-    const rulerLeft = ruler.x - (await box(page.locator('iframe[data-name="win_write_info"]'))).x;
+    const rulerLeft = ruler.left;
     const inView = labels.filter((l) => l.right > rulerLeft && l.left < rulerLeft + ruler.width);
     // Every label in view is whole: none is cut at either edge.
     expect(inView.length).toBeGreaterThan(0);
