@@ -37,3 +37,10 @@ export const stack = (page: PwPage) =>
   page.evaluate(() =>
     (window as unknown as { __container: { windowNames(): string[] } }).__container.windowNames(),
   );
+
+/**
+ * Waits until no loading mask is up: a mask stays a moment past its answer and
+ * takes the taps meant for the form under it (a click check sees no frame over a frame).
+ */
+export const loadingMaskGone = (page: PwPage) =>
+  page.locator('iframe[data-name$="/win_mask_load_tips"]').waitFor({ state: 'detached' });
