@@ -17,12 +17,12 @@ h2 { margin: 0; padding: 16px 20px 8px; font-size: 13px; font-weight: 500; color
 .switch { display: flex; border: 1px solid #8CCB33; border-radius: 16px; overflow: hidden; flex: none; }
 .switch button { border: 0; background: #fff; color: #8CCB33; padding: 5px 14px; font-size: 14px; cursor: pointer; }
 .switch button.on { background: #8CCB33; color: #fff; }
-.watch { appearance: none; width: 46px; height: 26px; border-radius: 13px; background: #ddd; position: relative;
+button.watch { border: 0; padding: 0; width: 46px; height: 26px; border-radius: 13px; background: #ddd; position: relative;
   cursor: pointer; flex: none; margin: 0; transition: background .2s; }
 .watch::after { content: ''; position: absolute; left: 3px; top: 3px; width: 20px; height: 20px; border-radius: 50%;
   background: #fff; transition: left .2s; }
-.watch:checked { background: #8CCB33; }
-.watch:checked::after { left: 23px; }
+.watch.on { background: #8CCB33; }
+.watch.on::after { left: 23px; }
 .out { display: block; width: calc(100% - 40px); margin: 28px 20px calc(var(--safe-bottom, 0px) + 28px); border: 0;
   border-radius: 24px; padding: 13px 0; background: #fff; color: #e5534b; font-size: 16px; cursor: pointer; }
 `;

@@ -113,13 +113,11 @@ describe('the unit switches', () => {
 describe('the watch switch', () => {
   const ios = (version: string, prefs?: Record<string, string>) =>
     myTab(MAIL, { platform: 'ios', profile: { systemVersion: version }, prefs });
-  const box = () => doc().querySelector<HTMLInputElement>('input.watch');
-  async function turn(on: boolean) {
-    const input = box()!;
-    input.checked = on;
-    input.dispatchEvent(new (s.app.host.page(MY).window as unknown as typeof globalThis).Event('change'));
-    await s.app.host.settle();
-  }
+  const box = () => {
+    const el = doc().querySelector('button.watch');
+    return el && { checked: el.getAttribute('aria-checked') === 'true' };
+  };
+  const turn = () => s.tap(MY, 'button.watch');
 
   it.each<[string, Record<string, string> | undefined, boolean]>([
     ['15.7', undefined, false],
@@ -134,14 +132,14 @@ describe('the watch switch', () => {
 
   it('turns on only through the dialog: Cancel leaves val_watch absent, Open stores 1', async () => {
     await ios('15.7');
-    await turn(true);
+    await turn();
     expect(box()?.checked).toBe(false);
     const dialog = `menu/win_mask_if_open_watch`;
     expect(s.app.host.frames('menu')).toContain('win_mask_if_open_watch');
     expect(s.doc(dialog).querySelector('.title')?.textContent).toBe(en.if_open_watch);
     await s.tap(dialog, '.cannel');
     expect([box()?.checked, pref('val_watch')]).toEqual([false, '']);
-    await turn(true);
+    await turn();
     expect(s.doc(dialog).querySelector('.sure')?.textContent).toBe(en.open);
     await s.tap(dialog, '.sure');
     expect([box()?.checked, pref('val_watch'), s.app.host.frames('menu')]).toEqual([
@@ -153,7 +151,7 @@ describe('the watch switch', () => {
 
   it('stores 2 at once when turned off', async () => {
     await ios('16.0');
-    await turn(false);
+    await turn();
     expect([box()?.checked, pref('val_watch')]).toEqual([false, '2']);
   });
 

@@ -89,12 +89,9 @@ export default async function apiready(page: Page): Promise<void> {
     draw();
   }
 
-  function watchChanged(e: Event): void {
-    const input = e.currentTarget as HTMLInputElement;
-    if (input.checked) {
+  function watchTapped(): void {
+    if (!watch) {
       // Only the dialog's Open turns it on.
-      input.checked = false;
-      watch = false;
       page.frame.open({
         name: WATCH_DIALOG,
         url: `widget/html/my/${WATCH_DIALOG}`,
@@ -208,9 +205,11 @@ export default async function apiready(page: Page): Promise<void> {
         ${link('account_security', language.account_security, () => open('win_account_security', 'my'))}
         ${
           ios
-            ? html`<label class="row training"><span class="label">${language.training_data}
+            ? html`<div class="row training"><span class="label">${language.training_data}
                   <small class="small">${language.need_apple_watch}</small></span>
-                <input type="checkbox" class="watch" .checked=${watch} @change=${watchChanged} /></label>`
+                <button type="button" class="watch ${watch ? 'on' : ''}" role="switch"
+                  aria-checked=${watch ? 'true' : 'false'} aria-label=${language.training_data} tapmode
+                  @click=${watchTapped}></button></div>`
             : ''
         }
         <h2>${language.help}</h2>
