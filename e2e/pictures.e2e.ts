@@ -19,6 +19,7 @@ const SCALE = 'M_V_VIRE999';
 const dir = mkdtempSync(join(tmpdir(), 'maravel-pictures-'));
 let storedUser: string;
 let keygen: string;
+let memberKeygen: string;
 
 const session = browserSession(
   () => {
@@ -34,6 +35,7 @@ const session = browserSession(
       records: [{ measuredAt: '2024-05-01 07:30:00', p3: 80.4 }],
     });
     keygen = seeded.keygen;
+    memberKeygen = seeded.members[0].keygen;
     storedUser = JSON.stringify(userRecord(server.db, seeded.uid, Date.now()));
     server.close();
     return { db };
@@ -66,7 +68,7 @@ const VISITS: Visit[] = [
     shows: ['ck_home_1.png', 'home_2.png'],
     screenshot: true,
   },
-  { url: 'widget/menu', name: 'menu', shows: ['ck_home_1.png', 'home_2.png'] },
+  { url: 'widget/menu', name: 'menu', shows: ['ck_home_1.png', 'home_2.png', 'mr_logo.png'] },
   { url: 'widget/win_frist_main', name: 'win_frist_main', shows: ['load_main.png'], screenshot: true },
   { url: 'widget/html/main', name: 'main', shows: [] },
   { url: 'widget/html/login/win_login', name: 'win_login', shows: ['login_email.png', 'login_pwd.png'] },
@@ -119,6 +121,79 @@ const VISITS: Visit[] = [
       title: 'Privacy',
       data: '<h2>Our terms</h2><p>What we keep, and why.</p>',
     }),
+    shows: [],
+  },
+  ...([0, 1] as const).flatMap((usr_mode) =>
+    ['win_bind_usr', 'win_unbind_usr', 'win_cancellation_usr'].map((name) => ({
+      url: `widget/html/${name === 'win_cancellation_usr' ? 'my' : 'login'}/${name}`,
+      name,
+      pageParam: () => ({ usr_mode }),
+      shows: [],
+    })),
+  ),
+  {
+    url: 'widget/html/login/win_forget_pwd',
+    name: 'win_forget_pwd',
+    pageParam: () => ({ type: 1 }),
+    shows: [],
+  },
+  { url: 'widget/html/my/win_account_security', name: 'win_account_security', shows: [] },
+  {
+    url: 'widget/html/my/win_usr_manage',
+    name: 'win_usr_manage',
+    pageParam: () => ({ title: 'User Management' }),
+    ready: ['win_usr_manage/frm_usr_manage', 'li'],
+    shows: ['mr_logo.png'],
+  },
+  {
+    url: 'widget/html/my/win_set_usr_manage',
+    name: 'win_set_usr_manage',
+    pageParam: () => ({ type: 2 }),
+    shows: [],
+  },
+  {
+    url: 'widget/html/my/win_set_usr_manage',
+    name: 'win_set_usr_manage',
+    pageParam: () => ({ type: 1, keygen, look_type: 1 }),
+    shows: [],
+  },
+  {
+    url: 'widget/html/my/win_set_usr_manage',
+    name: 'win_set_usr_manage',
+    pageParam: () => ({ type: 1, keygen: memberKeygen, look_type: 3 }),
+    shows: [],
+  },
+  { url: 'widget/html/win_hx_test', name: 'win_hx_test', shows: [] },
+  ...['win_mask_add_friend', 'win_mask_bind_usr', 'win_mask_cancellation_usr', 'win_mask_unbind_usr'].map(
+    (name) => ({
+      url: `widget/html/${name}`,
+      name,
+      pageParam: () => ({
+        email: 'ben@example.com',
+        title: 'Sure?',
+        cannel: 'Cancel',
+        sure: 'OK',
+        name: 'Mia',
+      }),
+      shows: [],
+    }),
+  ),
+  { url: 'widget/html/my/win_set_language', name: 'win_set_language', shows: [], screenshot: true },
+  {
+    url: 'widget/html/my/win_set_target',
+    name: 'win_set_target',
+    pageParam: () => ({
+      title: 'Set Target Weight',
+      data: { p0: 1, p1: 181, p2: 36, p3: 80.4, a19: 18, a20: 22.4, a45: 60.6, a46: 81.9, a51: 24.5 },
+    }),
+    ready: ['win_set_target/frm_set_target', '.kit-ruler'],
+    shows: [],
+    screenshot: true,
+  },
+  {
+    url: 'widget/html/my/win_mask_if_open_watch',
+    name: 'win_mask_if_open_watch',
+    pageParam: () => ({ cancel: 'Cancel', title: 'Turn it on?', open: 'Open' }),
     shows: [],
   },
   { url: 'widget/html/my/win_bind_ble', name: 'win_bind_ble', shows: ['new_male_step_one.png'] },
