@@ -24,12 +24,12 @@ interface Run {
   sex: 0 | 1;
   /** Years back on the birthday wheel from this year. */
   yearsBack: number;
-  /** Ruler steps from the sex's default height (165 male, 155 female). */
+  /** Ruler steps (left when negative) from the sex's default height (165 male, 155 female), after the unit toggle. */
   heightSteps: number;
   height: number;
   unit: 1 | 2;
-  /** The analysis takes the first measurement; 158 inch is beyond its heights, so that run shows the way back. */
-  analysed: boolean;
+  /** The phone loses its network while the scale measures: that run shows the way back. */
+  offlineAtUpload: boolean;
 }
 
 const RUNS: Run[] = [
@@ -43,7 +43,7 @@ const RUNS: Run[] = [
     heightSteps: 7,
     height: 172,
     unit: 1,
-    analysed: true,
+    offlineAtUpload: false,
   },
   {
     lang: 'de-DE',
@@ -52,10 +52,10 @@ const RUNS: Run[] = [
     email: 'journey-de@example.com',
     sex: 0,
     yearsBack: 27,
-    heightSteps: 3,
-    height: 158,
+    heightSteps: -93,
+    height: 62,
     unit: 2,
-    analysed: false,
+    offlineAtUpload: true,
   },
 ];
 
@@ -166,13 +166,15 @@ describe.each(RUNS)('new-user journey in $lang', (run) => {
     await wizard.locator('.panel[data-step="3"]').waitFor();
     expect(await text(wizard, '.panel h3')).toBe(t.height);
     expect(await text(wizard, '.toggle')).toBe(t.toggle_inch);
-    for (let i = 0; i < run.heightSteps; i++) await wizard.locator('.kit-ruler').press('ArrowRight');
-    await expect.poll(() => text(wizard, '.kit-ruler-value')).toBe(`${run.height}cm`);
     if (run.unit === 2) {
+      // The toggle keeps the number and changes the unit: the user then finds their height in inches.
       await wizard.locator('.toggle').click();
       expect(await text(wizard, '.toggle')).toBe(t.toggle_cm);
-      await expect.poll(() => text(wizard, '.kit-ruler-value')).toBe(`${run.height}inch`);
+      await expect.poll(() => text(wizard, '.kit-ruler-value')).toBe(`${run.sex === 1 ? 165 : 155}inch`);
     }
+    const key = run.heightSteps < 0 ? 'ArrowLeft' : 'ArrowRight';
+    for (let i = 0; i < Math.abs(run.heightSteps); i++) await wizard.locator('.kit-ruler').press(key);
+    await expect.poll(() => text(wizard, '.kit-ruler-value')).toBe(`${run.height}${unitLabel}`);
     await shot(page, 'height');
     await wizard.locator('.panel .next').click();
 
@@ -248,6 +250,7 @@ describe.each(RUNS)('new-user journey in $lang', (run) => {
     await onSlide(1).locator('.sure').click();
     await onSlide(2).locator('.open-test').click();
     await onSlide(4).waitFor();
+    if (run.offlineAtUpload) await page.getByTestId('network').uncheck();
     await page.getByTestId('scale-weight').fill('68.4');
     await page.getByTestId('scale-weight').dispatchEvent('change');
     await page.getByTestId('step-on').click();
@@ -256,14 +259,15 @@ describe.each(RUNS)('new-user journey in $lang', (run) => {
     await onSlide(6).waitFor({ timeout: 10_000 });
     await onSlide(7).waitFor({ timeout: 15_000 });
     await shot(page, 'guide-impedance');
-    if (!run.analysed) {
-      // The upload failed: the way back leads to the binding window again, and no weight is stored.
+    if (run.offlineAtUpload) {
+      // Without a network the upload fails: the way back leads to the binding window again, and no weight is stored.
       const tips = frame(page, 'win_frist_test_step/win_mask_err_tips');
       await expect.poll(() => tips.locator('button').textContent(), { timeout: 30_000 }).toBe(t.back_retry);
       expect(await text(tips, 'p')).toBe(t.mobile_network_error);
       await shot(page, 'upload-failed');
       await tips.locator('button').click();
       await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['index', 'win_bind_ble']);
+      await page.getByTestId('network').check();
       await page.locator('#key-restart').click();
       await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['index', 'win_step_one']);
       await context.close();
