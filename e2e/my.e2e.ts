@@ -9,7 +9,7 @@ import { seedAccount } from '../standins/app-server/testing';
 import { userRecord } from '../standins/app-server/users';
 import de from '../widget/script/lang/de.json';
 import en from '../widget/script/lang/en.json';
-import { frame, stack } from './phone';
+import { frame, signedInPhone, stack } from './phone';
 import { ARTIFACTS, browserSession } from './session';
 
 // A signed-in owner on an iPhone goes through the Me tab: switches to lbs and
@@ -51,24 +51,7 @@ const still = (page: PwPage) => page.waitForTimeout(600);
 
 describe('the Me tab', () => {
   it('switches units, turns training data on, reads the privacy policy, changes language and signs out', async () => {
-    const page = await session.browser.newPage({ viewport: { width: 1100, height: 1000 } });
-    await page.goto(`${session.app.url}/?entry=e2e/pages/probe_entry`);
-    await page.evaluate(
-      ({ prefix, usr }) => {
-        localStorage.clear();
-        localStorage.setItem(`${prefix}isNeedWelcome`, 'true');
-        localStorage.setItem(`${prefix}usr_info`, usr);
-        localStorage.setItem(
-          'maravel:host',
-          JSON.stringify({
-            platform: 'ios',
-            systemLanguage: 'en-US',
-            permissions: { 'ble-ad': 'granted', 'ble-connect': 'granted', 'ble-scan': 'granted' },
-          }),
-        );
-      },
-      { prefix: PREFS_PREFIX, usr: JSON.stringify(stored) },
-    );
+    const page = await signedInPhone(session, JSON.stringify(stored), 'ios');
     await page.goto(session.app.url);
     await frame(page, 'menu').locator('.tab[data-item="2"]').click();
     const my = frame(page, MY);

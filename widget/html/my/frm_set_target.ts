@@ -97,38 +97,20 @@ export default async function apiready(page: Page): Promise<void> {
       page.events.send('up_info');
       page.win.close();
     };
+    const owner = String(usr?.keygen ?? '');
+    const [method, fields, store] = shown.isOwner
+      ? [
+          'Index/fullUsrData',
+          { email: String(usr?.email ?? ''), keygen: owner, integral: t },
+          () => patchUserRecord(page.prefs, { integral: t }),
+        ]
+      : [
+          'Index/chgFriend',
+          { keygen: String(shown.person.keygen ?? ''), my_keygen: owner, integral: t },
+          () => patchFamilyMember(page.prefs, shown.id, (member) => ({ ...member, integral: t })),
+        ];
     lib.show_p();
-    if (shown.isOwner) {
-      const fields = { email: String(usr?.email ?? ''), keygen: String(usr?.keygen ?? ''), integral: t };
-      lib.get_json(
-        'Index/fullUsrData',
-        fields,
-        undefined,
-        'post',
-        undefined,
-        'url',
-        done(() => {
-          patchUserRecord(page.prefs, { integral: t });
-        }),
-      );
-    } else {
-      const fields = {
-        keygen: String(shown.person.keygen ?? ''),
-        my_keygen: String(usr?.keygen ?? ''),
-        integral: t,
-      };
-      lib.get_json(
-        'Index/chgFriend',
-        fields,
-        undefined,
-        'post',
-        undefined,
-        'url',
-        done(() => {
-          patchFamilyMember(page.prefs, shown.id, (member) => ({ ...member, integral: t }));
-        }),
-      );
-    }
+    lib.get_json(method, fields, undefined, 'post', undefined, 'url', done(store));
   }
 
   function draw(): void {
