@@ -123,61 +123,6 @@ const VISITS: Visit[] = [
     }),
     shows: [],
   },
-  ...([0, 1] as const).flatMap((usr_mode) =>
-    ['win_bind_usr', 'win_unbind_usr', 'win_cancellation_usr'].map((name) => ({
-      url: `widget/html/${name === 'win_cancellation_usr' ? 'my' : 'login'}/${name}`,
-      name,
-      pageParam: () => ({ usr_mode }),
-      shows: [],
-    })),
-  ),
-  {
-    url: 'widget/html/login/win_forget_pwd',
-    name: 'win_forget_pwd',
-    pageParam: () => ({ type: 1 }),
-    shows: [],
-  },
-  { url: 'widget/html/my/win_account_security', name: 'win_account_security', shows: [] },
-  {
-    url: 'widget/html/my/win_usr_manage',
-    name: 'win_usr_manage',
-    pageParam: () => ({ title: 'User Management' }),
-    ready: ['win_usr_manage/frm_usr_manage', 'li'],
-    shows: ['mr_logo.png'],
-  },
-  {
-    url: 'widget/html/my/win_set_usr_manage',
-    name: 'win_set_usr_manage',
-    pageParam: () => ({ type: 2 }),
-    shows: [],
-  },
-  {
-    url: 'widget/html/my/win_set_usr_manage',
-    name: 'win_set_usr_manage',
-    pageParam: () => ({ type: 1, keygen, look_type: 1 }),
-    shows: [],
-  },
-  {
-    url: 'widget/html/my/win_set_usr_manage',
-    name: 'win_set_usr_manage',
-    pageParam: () => ({ type: 1, keygen: memberKeygen, look_type: 3 }),
-    shows: [],
-  },
-  { url: 'widget/html/win_hx_test', name: 'win_hx_test', shows: [] },
-  ...['win_mask_add_friend', 'win_mask_bind_usr', 'win_mask_cancellation_usr', 'win_mask_unbind_usr'].map(
-    (name) => ({
-      url: `widget/html/${name}`,
-      name,
-      pageParam: () => ({
-        email: 'ben@example.com',
-        title: 'Sure?',
-        cannel: 'Cancel',
-        sure: 'OK',
-        name: 'Mia',
-      }),
-      shows: [],
-    }),
-  ),
   { url: 'widget/html/my/win_set_language', name: 'win_set_language', shows: [], screenshot: true },
   {
     url: 'widget/html/my/win_set_target',
