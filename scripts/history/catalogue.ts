@@ -24,7 +24,11 @@ const reports = () =>
   );
 
 const trash = () =>
-  svg(ICON, ICON, `${stroke('M10 14 H38 M19 14 V9 H29 V14')}${stroke('M14 14 L16 40 H32 L34 14')}${stroke('M21 21 V33 M27 21 V33', INK, 3)}`);
+  svg(
+    ICON,
+    ICON,
+    `${stroke('M10 14 H38 M19 14 V9 H29 V14')}${stroke('M14 14 L16 40 H32 L34 14')}${stroke('M21 21 V33 M27 21 V33', INK, 3)}`,
+  );
 
 /** Two arrows turning into each other: the sex was changed. */
 const sexChange = () =>
