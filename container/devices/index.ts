@@ -1,6 +1,7 @@
 // The simulated hardware around the phone, owned by a host for as long as it
 // runs: app restarts leave it as it is, as they leave a real scale.
 
+import { type HealthStoreState, healthStoreState } from '../modules/healthsdk/simulated';
 import type { GattPeripheral } from './gatt';
 import { type MaskOptions, NebulizerMask } from './mask';
 import { ScaleWorld, type ScaleWorldOptions, type TimerSource, timerClock } from './scale';
@@ -8,6 +9,8 @@ import { ScaleWorld, type ScaleWorldOptions, type TimerSource, timerClock } from
 export interface Devices {
   scale: ScaleWorld;
   mask: NebulizerMask;
+  /** The phone's health store: access, workouts, today's summary. */
+  health: HealthStoreState;
   /** Everything a plain GATT link can reach: the scales' raw faces and the mask. */
   peripherals(): GattPeripheral[];
 }
@@ -15,6 +18,7 @@ export interface Devices {
 export interface DeviceOptions {
   scale?: ScaleWorldOptions;
   mask?: MaskOptions;
+  health?: Partial<HealthStoreState>;
 }
 
 /** The devices of one host, on the host's clock. */
@@ -22,5 +26,6 @@ export function createDevices(timers: TimerSource, options: DeviceOptions = {}):
   const scale = new ScaleWorld(timerClock(timers), options.scale);
   const mask = new NebulizerMask(scale.clock, scale.radio, scale.frames, options.mask);
   mask.onChange(() => scale.notifyChange());
-  return { scale, mask, peripherals: () => [...scale.rawFaces(), mask] };
+  const health = { ...healthStoreState(), ...options.health };
+  return { scale, mask, health, peripherals: () => [...scale.rawFaces(), mask] };
 }
