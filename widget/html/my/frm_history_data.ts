@@ -51,7 +51,8 @@ export default async function apiready(page: Page): Promise<void> {
     firstLoad: true,
     tip: undefined as TemplateResult | undefined,
     tipPlace: { top: 0, left: 0 },
-    panel: nothing as TemplateResult | typeof nothing,
+    /** Drawn afresh each time: the exercise section fills in later. */
+    panel: (() => nothing) as () => TemplateResult | typeof nothing,
   };
   // Each choice outdates the replies still to come for the one before.
   const asked = { last: 0, series: 0, panel: 0 };
@@ -101,7 +102,7 @@ export default async function apiready(page: Page): Promise<void> {
             ? html`<div class="tip-box" style="top:${state.tipPlace.top}px;left:${state.tipPlace.left}px">${state.tip}</div>`
             : ''
         }</div>
-        <div class="panel">${state.panel}</div>`,
+        <div class="panel">${state.panel()}</div>`,
       page.document.body,
     );
   }
@@ -195,7 +196,7 @@ export default async function apiready(page: Page): Promise<void> {
     const mine = ++asked.panel;
     const gate = panelGate(page.prefs.get('val_watch'), page.device.platform, page.device.systemVersion);
     if (gate === 'notice') {
-      state.panel = watchNotice(language);
+      state.panel = () => watchNotice(language);
       draw();
       return;
     }
@@ -227,18 +228,24 @@ export default async function apiready(page: Page): Promise<void> {
 
   function buildPanel(record: Record<string, unknown>, store: StoreEntry[], health: HealthSdk): void {
     if (state.ck_keygen_friend !== ownerKey()) {
-      state.panel = nothing;
+      state.panel = () => nothing;
       draw();
       return;
     }
     const f = formula();
     const range = store.length >= 2 ? `${store[0].date} — ${store[1].date}` : '';
     const paragraphs = state.measured ? advice(f, language, state.latest) : [];
-    const exercise = exerciseSection({ page, lib, health, keygen: ownerKey(), range, redraw: () => draw() });
-    state.panel = html`${exercise.view()}
-      ${state.measured ? changeRows({ record, store, formula: f, language }) : ''}
+    const mine = asked.panel;
+    const redraw = () => {
+      if (mine === asked.panel) draw();
+    };
+    const exercise = exerciseSection({ page, lib, health, keygen: ownerKey(), range, redraw });
+    const measured = state.measured;
+    const rows = measured ? changeRows({ record, store, formula: f, language }) : '';
+    state.panel = () => html`${exercise.view()}
+      ${rows}
       ${
-        state.measured
+        measured
           ? html`<h3 class="propose">${language.propose}</h3>
             ${paragraphs.map((p) => html`<p class="advice">${p}</p>`)}`
           : ''
@@ -268,7 +275,7 @@ export default async function apiready(page: Page): Promise<void> {
     asked.panel++;
     popover.close();
     page.events.send('select_names', { name: person.nickname, logo: person.avatar });
-    state.panel = nothing;
+    state.panel = () => nothing;
     draw();
     lib.show_p();
     get_last_data();
