@@ -9,5 +9,6 @@ export type { Person, ScaleLink, ScaleOptions, ScaleProtocol, SimScale, Timing, 
 export { DEFAULT_TIMING, SCALE_PROTOCOLS } from './scale';
 export { applyStep, type RecordSpec, type Scenario, type ScenarioStep } from './scenario';
 export { TEST_FRAMES } from './sequences';
+export type { BodyAnalyser, BodyQuery } from './text_face';
 export * from './types';
 export { type Advertisement, ScaleWorld, type ScaleWorldOptions } from './world';

@@ -16,7 +16,8 @@ import {
 import type { Cancel } from './clock';
 import { TaskSet } from './clock';
 import type { ScaleContext, ScaleLink, SimScale } from './scale';
-import type { ImpedanceReading, Kilohertz, LinkListener, SegmentImpedances, StoredRecord } from './types';
+import { type BodyAnalyser, TextSession } from './text_face';
+import type { ImpedanceReading, Kilohertz, SegmentImpedances, StoredRecord } from './types';
 
 export const UART_SERVICE = '6E400001-B5A3-F393-E0A9-E50E24DCCA9E';
 export const UART_WRITE = '6E400002-B5A3-F393-E0A9-E50E24DCCA9E';
@@ -64,6 +65,7 @@ export class RawScaleFace implements GattPeripheral {
     private readonly ctx: ScaleContext,
     private readonly fw: FirmwareProfile,
     private readonly log: FrameLog,
+    private readonly analyse?: BodyAnalyser,
   ) {}
 
   get address(): string {
@@ -87,53 +89,23 @@ export class RawScaleFace implements GattPeripheral {
     return this.ctx.clock.schedule(() => {
       if (!this.advertising) done('scale not found');
       else if (this.ctx.faults.take('connectFail')) done('connection failed');
-      else if (this.scale.protocol === 'text') done(undefined, new TextSession(this, listener, this.log));
+      else if (this.scale.protocol === 'text')
+        done(
+          undefined,
+          new TextSession(
+            this.scale,
+            this.ctx,
+            this.fw,
+            listener,
+            this.log,
+            UART_NOTIFY,
+            UART_WRITE,
+            this.analyse,
+          ),
+        );
       else done(undefined, new BinarySession(this, this.ctx, this.fw, listener, this.log));
     }, wait);
   }
-}
-
-/** The first-generation text frames: the link opens and takes writes; the dialogue is not simulated yet. */
-class TextSession implements GattSession {
-  private ended = false;
-  private readonly link: ScaleLink;
-
-  constructor(
-    private readonly face: RawScaleFace,
-    listener: GattListener,
-    private readonly log: FrameLog,
-  ) {
-    this.link = face.scale.attach(lostOnly(listener, () => this.end()));
-  }
-
-  write(characteristic: string, bytes: Uint8Array): boolean {
-    if (this.ended || characteristic !== UART_WRITE) return false;
-    this.log.add(this.face.name, 'in', String.fromCharCode(...bytes));
-    this.log.add(this.face.name, 'note', 'text frames are not answered');
-    return true;
-  }
-
-  close(): void {
-    this.end();
-    this.link.close();
-  }
-
-  private end(): void {
-    this.ended = true;
-  }
-}
-
-function lostOnly(listener: GattListener, ended: () => void): LinkListener {
-  return {
-    weight() {},
-    impedance() {},
-    impedanceError() {},
-    battery() {},
-    lost() {
-      ended();
-      listener.lost();
-    },
-  };
 }
 
 class BinarySession implements GattSession {

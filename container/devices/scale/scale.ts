@@ -109,6 +109,8 @@ export class SimScale {
   readonly screen: number[][] = [];
   /** The date and time the phone last set, as the scale's clock bytes. */
   clock: { date?: number[]; time?: number[] } = {};
+  /** The phone's time in ms that the text face last set, and the model time it was set at. */
+  private epoch: { ms: number; at: number } | undefined;
   private person: Required<Person> | undefined;
   private weighPhase: WeighPhase = 'empty';
   /** Impedance mode was asked for and no test has finished since. */
@@ -246,6 +248,17 @@ export class SimScale {
   setClock(part: 'date' | 'time', bytes: number[]): void {
     this.clock = { ...this.clock, [part]: bytes };
     this.ctx.changed();
+  }
+
+  setEpoch(ms: number): void {
+    this.epoch = { ms, at: this.ctx.clock.now() };
+    this.ctx.changed();
+  }
+
+  /** The scale's own time in ms: as the phone last set it, running on; the model clock before that. */
+  now(): number {
+    const t = this.ctx.clock.now();
+    return this.epoch ? this.epoch.ms + (t - this.epoch.at) : t;
   }
 
   rename(name: string): void {

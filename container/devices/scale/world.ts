@@ -16,6 +16,7 @@ import {
   type Timing,
 } from './scale';
 import { play, type Scenario } from './scenario';
+import type { BodyAnalyser } from './text_face';
 import type { Answer, LinkListener } from './types';
 
 export interface Advertisement {
@@ -30,6 +31,8 @@ export interface ScaleWorldOptions {
   timing?: Partial<Timing>;
   /** What the scales' firmware does where the frames leave it open; the app's settings hold the same. */
   firmware?: FirmwareProfile;
+  /** The body equations of the text firmware's sub-frames; the host hands them in. */
+  analyse?: BodyAnalyser;
 }
 
 export class ScaleWorld {
@@ -40,6 +43,7 @@ export class ScaleWorld {
   /** Frames on the raw links, for the device panel. */
   readonly frames: FrameLog;
   private readonly firmware: FirmwareProfile | undefined;
+  private readonly analyse: BodyAnalyser | undefined;
   private readonly faces = new WeakMap<SimScale, RawScaleFace>();
   private readonly ctx: ScaleContext;
   private readonly watchers = new Set<() => void>();
@@ -57,6 +61,7 @@ export class ScaleWorld {
     this.timing = { ...DEFAULT_TIMING, ...options.timing };
     this.ctx = { clock, faults: this.faults, timing: this.timing, changed: () => this.changed() };
     this.firmware = options.firmware;
+    this.analyse = options.analyse;
     this.frames = new FrameLog(clock);
     this.frames.onChange(() => this.changed());
     for (const s of options.scales ?? []) this.addScale(s);
@@ -117,7 +122,7 @@ export class ScaleWorld {
       .map((s) => {
         let face = this.faces.get(s);
         if (!face) {
-          face = new RawScaleFace(s, this.ctx, firmware, this.frames);
+          face = new RawScaleFace(s, this.ctx, firmware, this.frames, this.analyse);
           this.faces.set(s, face);
         }
         return face;

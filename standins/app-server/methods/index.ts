@@ -1,6 +1,7 @@
 import type { MethodGroup } from '../method';
 import { accounts } from './accounts';
 import { articles } from './articles';
+import { family } from './family';
 import { history } from './history';
 import { measurements } from './measurements';
 import { members } from './members';
@@ -30,4 +31,5 @@ export const methodGroups: readonly MethodGroup[] = [
   members,
   scales,
   security,
+  family,
 ];

@@ -4,11 +4,11 @@
 
 import { html, render } from 'lit-html';
 import type { Page, PermissionName } from '../../../container/api';
-import { shownPerson } from '../../script/account/shown_person';
 import { bleDriver } from '../../script/ble';
 import { kitCss } from '../../script/kit/kit.style';
 import { popovers } from '../../script/kit/popover';
 import { setSafeArea } from '../../script/kit/safe_area';
+import { shownPerson } from '../../script/person/shown';
 import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
 import { parseUserRecord } from '../../script/public/routing';
@@ -90,7 +90,7 @@ export default async function apiready(page: Page): Promise<void> {
     const record = parseUserRecord(text);
     state.usr_info = record;
     if (record) {
-      const person = shownPerson(page.prefs, record);
+      const { person } = shownPerson(page.prefs, record);
       state.now_usr_info = person;
       state.ck_keygen_friend = String(person.keygen ?? '');
       state.logo = String(person.avatar ?? '');

@@ -6,13 +6,12 @@ import type { ChartConfiguration } from 'chart.js';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { Page } from '../../../container/api';
 import type { HealthSdk } from '../../../container/modules/healthsdk/definition';
-import { personByKey, shownPerson } from '../../script/account/shown_person';
 import { readUserRecord } from '../../script/account/usr_info';
 import { calculationFormula, toFixed2 } from '../../script/calculation_formula';
 import { chartSlot } from '../../script/history/chart_canvas';
 import { exerciseSection } from '../../script/history/exercise';
 import { advice, changeRows, panelGate, type StoreEntry, watchNotice } from '../../script/history/panel';
-import { PICKER, pickerCss, pickerRows } from '../../script/history/people';
+import { PICKER, personByKey, pickerCss, pickerRows } from '../../script/history/people';
 import {
   type Metric,
   type Mode,
@@ -25,6 +24,7 @@ import {
 } from '../../script/history/trend';
 import { kitCss } from '../../script/kit/kit.style';
 import { popovers } from '../../script/kit/popover';
+import { shownPerson } from '../../script/person/shown';
 import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
 import type { UserRecord } from '../../script/public/routing';
@@ -289,7 +289,7 @@ export default async function apiready(page: Page): Promise<void> {
   page.events.on('up_home_data', () => page.reload());
   page.prefs.read('usr_info', () => {
     user = readUserRecord(page.prefs) ?? {};
-    const person = shownPerson(page.prefs, user);
+    const person = shownPerson(page.prefs, user).person;
     page.events.send('select_names', { name: person.nickname, logo: person.avatar });
     state.ck_keygen_friend = text((personByKey(user, text(person.keygen)) ?? user).keygen);
     get_last_data();

@@ -3,13 +3,13 @@
 
 import { html, render } from 'lit-html';
 import type { Page } from '../../../container/api';
-import { personByKey, shownPerson } from '../../script/account/shown_person';
 import { readUserRecord } from '../../script/account/usr_info';
 import { calculationFormula } from '../../script/calculation_formula';
-import { PICKER, pickerCss, pickerRows } from '../../script/history/people';
+import { PICKER, personByKey, pickerCss, pickerRows } from '../../script/history/people';
 import { type ReportGroup, reportGroupsOf, selectionStamp } from '../../script/history/report_list';
 import { kitCss } from '../../script/kit/kit.style';
 import { popovers } from '../../script/kit/popover';
+import { shownPerson } from '../../script/person/shown';
 import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
 import { readCache } from '../../script/public/offline_cache';
@@ -29,7 +29,7 @@ export default async function apiready(page: Page): Promise<void> {
   const lib = await publicLibrary(page);
   const { language } = lib;
   const user: UserRecord = readUserRecord(page.prefs) ?? {};
-  let person: UserRecord = shownPerson(page.prefs, user);
+  let person: UserRecord = shownPerson(page.prefs, user).person;
   let shownKey = text(person.keygen);
   let groups: ReportGroup[] | '' = '';
   let view: 'normal' | 'delete' = 'normal';

@@ -1,7 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { Page } from '../../../container/api';
 import { packagedPicture } from '../../../container/packaged';
-import { familyOf } from '../account/shown_person';
 import { avatarSource } from '../person/avatar';
 import type { UserRecord } from '../public/routing';
 import { HISTORY_PICTURES } from './pictures';
@@ -10,6 +9,19 @@ import { HISTORY_PICTURES } from './pictures';
 // windows share: back control, the shown person with a down arrow, an action.
 
 export const PICKER = 'people';
+
+/** The members of the user record, in list order. */
+export function familyOf(record: UserRecord): UserRecord[] {
+  return Array.isArray(record.friend)
+    ? (record.friend as UserRecord[]).filter((m) => m && typeof m === 'object')
+    : [];
+}
+
+/** The owner when `keygen` is the owner's, else the member with that key. */
+export function personByKey(record: UserRecord, keygen: string): UserRecord | undefined {
+  if (String(record.keygen ?? '') === keygen) return record;
+  return familyOf(record).find((m) => String(m.keygen ?? '') === keygen);
+}
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export function avatarOf(page: Page, logo: unknown): string {
