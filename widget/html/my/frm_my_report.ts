@@ -6,7 +6,12 @@ import type { Page } from '../../../container/api';
 import { readUserRecord } from '../../script/account/usr_info';
 import { calculationFormula } from '../../script/calculation_formula';
 import { PICKER, personByKey, pickerCss, pickerRows } from '../../script/history/people';
-import { type ReportGroup, reportGroupsOf, selectionStamp } from '../../script/history/report_list';
+import {
+  monthsWithin,
+  type ReportGroup,
+  reportGroupsOf,
+  selectionStamp,
+} from '../../script/history/report_list';
 import { kitCss } from '../../script/kit/kit.style';
 import { popovers } from '../../script/kit/popover';
 import { shownPerson } from '../../script/person/shown';
@@ -23,6 +28,9 @@ export const DETAIL_WINDOW = {
 /** The list's fixed failure toast, the same in every language. */
 const FAILED = '错误';
 
+/** Measurements drawn at first and added each time the list is scrolled near its end: long histories stay quick. */
+export const ROWS_PER_STEP = 120;
+
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export default async function apiready(page: Page): Promise<void> {
@@ -35,14 +43,14 @@ export default async function apiready(page: Page): Promise<void> {
   let view: 'normal' | 'delete' = 'normal';
   let on = new Set<string>();
   let groupOn = new Set<number>();
-  const formula = () => calculationFormula({ record: {}, usr_info: user, language, tag: lib.lanTmp });
+  let rows = ROWS_PER_STEP;
+  // Only the unit is read: one library for the page.
+  const formula = calculationFormula({ record: {}, usr_info: user, language, tag: lib.lanTmp });
+  const unit = formula.kg_lg_show();
   const popover = popovers({ timers: page.timers, document: page.document, redraw: () => draw() });
 
   const keyOf = (g: number, e: number) => `${g}/${e}`;
-  const weightText = (kg: unknown) => {
-    const f = formula();
-    return `${text(f.kg_lg_change(kg))}${f.kg_lg_show()}`;
-  };
+  const weightText = (kg: unknown) => `${text(formula.kg_lg_change(kg))}${unit}`;
 
   function openDetail(g: number, e: number): void {
     if (groups === '') return;
@@ -121,7 +129,7 @@ export default async function apiready(page: Page): Promise<void> {
     )}`;
 
   function draw(): void {
-    const list = groups === '' ? [] : groups;
+    const list = groups === '' ? [] : groups.slice(0, monthsWithin(groups, rows));
     render(
       html`<i class="picker-anchor"></i>
         ${popover.view(PICKER, pickerRows(page, user, shownKey, choose))}
@@ -132,6 +140,7 @@ export default async function apiready(page: Page): Promise<void> {
 
   function showNormal(list: ReportGroup[] | ''): void {
     groups = list;
+    rows = ROWS_PER_STEP;
     view = 'normal';
     on = new Set();
     groupOn = new Set();
@@ -214,5 +223,13 @@ export default async function apiready(page: Page): Promise<void> {
   page.events.on('del_report', get_del);
   page.events.on('ck_body', () => popover.close());
   page.system.on('offline', init_data);
+  page.window.addEventListener('scroll', () => {
+    const doc = page.document.documentElement;
+    const near = page.window.scrollY + page.window.innerHeight >= doc.scrollHeight - 400;
+    if (near && groups !== '' && monthsWithin(groups, rows) < groups.length) {
+      rows += ROWS_PER_STEP;
+      draw();
+    }
+  });
   init_data();
 }

@@ -150,6 +150,24 @@ describe('the report list', () => {
     expect(app.host.stack().at(-1)).toBe(WIN);
   });
 
+  it('draws a long list in steps as it is scrolled, and counts every measurement for the last-one rule', async () => {
+    const records = Array.from({ length: 150 }, (_, i) => ({
+      measuredAt: `2025-0${5 - Math.floor(i / 50)}-${String((i % 25) + 1).padStart(2, '0')} 0${i % 2}:00:00`,
+      p3: 60,
+    }));
+    await start({ seed: { ...OWNER, members: [], records } });
+    expect(rows().map((r) => r[0])).toEqual(['2025.05', '2025.04']);
+    const win = app.host.document(FRM).defaultView as unknown as typeof globalThis;
+    win.dispatchEvent(new win.Event('scroll'));
+    await app.host.settle();
+    expect(rows().map((r) => r[0])).toEqual(['2025.05', '2025.04', '2025.03']);
+    await del();
+    for (const g of [0, 1]) await tap(app, FRM, `[data-group="${g}"]`);
+    await tap(app, WIN, '.delete');
+    await app.host.advance(600);
+    expect(posts('Index/delHisDetailData')[0].values.stamp.split(',')).toHaveLength(100);
+  });
+
   it('starts at the member of now_child, and a now_child naming nobody counts as the owner', async () => {
     await start({ prefs: { now_child: '999999' } });
     expect(posts('Index/getData')[0].values.keygenF).toBeUndefined();

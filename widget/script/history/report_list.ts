@@ -35,3 +35,15 @@ export function reportGroupsOf(cached: MonthGroup[]): ReportGroup[] {
 export function selectionStamp(entries: readonly ReportEntry[]): string {
   return entries.map((e) => `${String(e.id ?? '')}|${String(e.timestamp)}`).join(',');
 }
+
+/** How many whole months hold at most `rows` measurements; at least one. */
+export function monthsWithin(groups: readonly ReportGroup[], rows: number): number {
+  let count = 0;
+  let n = 0;
+  for (const g of groups) {
+    count += g.data.length;
+    if (n > 0 && count > rows) break;
+    n++;
+  }
+  return n;
+}
