@@ -78,6 +78,7 @@ function boot(): void {
     container,
     scale: devices.scale,
     mask: devices.mask,
+    health: devices.health,
     changed: (what) => {
       if (what === 'network') {
         saveHostSettings(store, settings);
