@@ -96,8 +96,7 @@ export default async function apiready(page: Page): Promise<void> {
           ${modeName()} <i class="down">▾</i></button>
         <p class="caption">${state.caption}</p>
         <div class="tabs">${tab(1, language.weight)}${tab(2, language.body_fat_ratio)}${tab(3, language.skeletal_muscle)}</div>
-        <div class="trend"><canvas></canvas></div>
-        <div class="tip-area">${
+        <div class="trend"><canvas></canvas>${
           state.tip
             ? html`<div class="tip-box" style="top:${state.tipPlace.top}px;left:${state.tipPlace.left}px">${state.tip}</div>`
             : ''

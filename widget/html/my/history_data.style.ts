@@ -10,13 +10,11 @@ body { padding: 0 0 40px; }
 .tab { border: 1px solid #eee; border-radius: 16px; background: #fff; padding: 6px 14px; font-size: 14px; cursor: pointer; }
 .tab.on { background: #E00013; border-color: #E00013; color: #fff; }
 .trend { position: relative; height: 260px; margin: 0 10px; }
-.tip-area { position: relative; margin: 0 10px; }
 .tip-box { position: absolute; z-index: 5; background: rgba(30, 30, 30, 0.88); color: #fff; border-radius: 8px;
   padding: 8px 10px; font-size: 12px; white-space: nowrap; }
 .tip-box p { margin: 2px 0; }
 .tip-box .badge { border-radius: 8px; padding: 1px 6px; margin-left: 6px; color: #fff; }
 .tip-box .sex-change { width: 14px; height: 14px; vertical-align: middle; margin-right: 4px; }
-.tip-area { height: 0; }
 .panel { margin: 96px 14px 0; }
 .watch-notice h3, .propose { font-size: 16px; margin: 16px 0 8px; }
 .watch-row { display: flex; align-items: center; gap: 10px; }
