@@ -12,6 +12,7 @@ import { chartSlot } from '../../script/history/chart_canvas';
 import { exerciseSection } from '../../script/history/exercise';
 import { advice, changeRows, panelGate, type StoreEntry, watchNotice } from '../../script/history/panel';
 import { PICKER, personByKey, pickerCss, pickerRows } from '../../script/history/people';
+import { asText } from '../../script/history/text';
 import {
   type Metric,
   type Mode,
@@ -31,7 +32,7 @@ import type { UserRecord } from '../../script/public/routing';
 import { historyCss } from './history_data.style';
 
 const MODE_MENU = 'mode';
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const text = asText;
 const asRecord = (v: unknown) => (v && typeof v === 'object' ? (v as Record<string, unknown>) : {});
 
 export default async function apiready(page: Page): Promise<void> {

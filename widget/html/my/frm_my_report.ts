@@ -12,6 +12,7 @@ import {
   reportGroupsOf,
   selectionStamp,
 } from '../../script/history/report_list';
+import { asText } from '../../script/history/text';
 import { kitCss } from '../../script/kit/kit.style';
 import { popovers } from '../../script/kit/popover';
 import { shownPerson } from '../../script/person/shown';
@@ -31,7 +32,7 @@ const FAILED = '错误';
 /** Measurements drawn at first and added each time the list is scrolled near its end: long histories stay quick. */
 export const ROWS_PER_STEP = 120;
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const text = asText;
 
 export default async function apiready(page: Page): Promise<void> {
   const lib = await publicLibrary(page);

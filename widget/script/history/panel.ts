@@ -4,6 +4,7 @@ import { packagedPicture } from '../../../container/packaged';
 import { type CalculationFormula, get_weight_color, keepTwoDecimal } from '../calculation_formula';
 import type { LanguageTable } from '../lang/tables';
 import { HISTORY_PICTURES } from './pictures';
+import { asText } from './text';
 
 // The panel below the history chart: the watch gate, the change rows between
 // the two store entries, and the advice paragraphs on the latest record.
@@ -51,7 +52,7 @@ export interface PanelInput {
   language: LanguageTable;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const text = asText;
 const n = (v: unknown) => Number(v);
 
 /** The three controls on the record's weight, height (a19), a51 and body fat. */

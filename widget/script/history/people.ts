@@ -4,6 +4,7 @@ import { packagedPicture } from '../../../container/packaged';
 import { avatarSource } from '../person/avatar';
 import type { UserRecord } from '../public/routing';
 import { HISTORY_PICTURES } from './pictures';
+import { asText } from './text';
 
 // The person picker of the history and the report list, and the header both
 // windows share: back control, the shown person with a down arrow, an action.
@@ -22,7 +23,7 @@ export function personByKey(record: UserRecord, keygen: string): UserRecord | un
   if (String(record.keygen ?? '') === keygen) return record;
   return familyOf(record).find((m) => String(m.keygen ?? '') === keygen);
 }
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const text = asText;
 
 export function avatarOf(page: Page, logo: unknown): string {
   return avatarSource(page, undefined, logo, packagedPicture('mr_logo.png'));

@@ -5,6 +5,7 @@ import type { CalculationFormula } from '../calculation_formula';
 import { get_weight_color, keepTwoDecimal } from '../calculation_formula';
 import type { LanguageTable } from '../lang/tables';
 import { HISTORY_PICTURES } from './pictures';
+import { asText } from './text';
 
 // The trend chart of the history page: labels and values from the points of
 // `Index/usrTrend`, the Chart.js configuration, and the tooltip box drawn
@@ -34,7 +35,7 @@ export interface TrendPoint {
 export const TODAY = '今天';
 /** Points in view at once. */
 export const WINDOW = 10;
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const text = asText;
 
 /** Axis labels: month chart "month/day" or the `today` text; year chart by the tag's language. */
 export function trendLabels(points: readonly TrendPoint[], mode: Mode, tag: string, today: string): string[] {
