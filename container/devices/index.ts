@@ -5,9 +5,12 @@ import { type HealthStoreState, healthStoreState } from '../modules/healthsdk/si
 import type { GattPeripheral } from './gatt';
 import { type MaskOptions, NebulizerMask } from './mask';
 import { ScaleWorld, type ScaleWorldOptions, type TimerSource, timerClock } from './scale';
+import { ShareTarget } from './share_target';
 
 export interface Devices {
   scale: ScaleWorld;
+  /** What shares, drafts and the clipboard reach instead of other apps. */
+  shareTarget: ShareTarget;
   mask: NebulizerMask;
   /** The phone's health store: access, workouts, today's summary. */
   health: HealthStoreState;
@@ -27,5 +30,11 @@ export function createDevices(timers: TimerSource, options: DeviceOptions = {}):
   const mask = new NebulizerMask(scale.clock, scale.radio, scale.frames, options.mask);
   mask.onChange(() => scale.notifyChange());
   const health = { ...healthStoreState(), ...options.health };
-  return { scale, mask, health, peripherals: () => [...scale.rawFaces(), mask] };
+  return {
+    scale,
+    mask,
+    health,
+    peripherals: () => [...scale.rawFaces(), mask],
+    shareTarget: new ShareTarget(),
+  };
 }
