@@ -116,6 +116,12 @@ describe('history on iOS', () => {
     await history.locator('.mode-bar', { hasText: en.year_chart }).waitFor();
     await still(page);
     await history.locator('.trend').scrollIntoViewIfNeeded();
+    // Among months without measurements the page stays responsive, its caption a month.
+    const trend = (await history.locator('.trend canvas').boundingBox())!;
+    await page.mouse.click(trend.x + trend.width * 0.3, trend.y + trend.height * 0.5);
+    await page.mouse.move(trend.x + trend.width * 0.32, trend.y + trend.height * 0.55);
+    await still(page);
+    expect(await history.locator('.caption').textContent()).toMatch(/^\d{4}\.\d{2}$/);
     await shot(page, 'year-body-fat');
 
     await head.locator('.who').click();

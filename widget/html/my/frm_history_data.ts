@@ -133,10 +133,18 @@ export default async function apiready(page: Page): Promise<void> {
     draw();
   }
 
+  // Drawn, not updated: an update replays the last touch, which would open
+  // the same empty point again and again.
+  let withdrawing = false;
   function withdrawTip(): void {
     state.tip = undefined;
-    chart.chart?.tooltip?.setActiveElements([], { x: 0, y: 0 });
-    chart.chart?.update('none');
+    const c = chart.chart;
+    if (c && !withdrawing) {
+      withdrawing = true;
+      c.tooltip?.setActiveElements([], { x: 0, y: 0 });
+      c.draw();
+      withdrawing = false;
+    }
     draw();
   }
 
@@ -147,7 +155,7 @@ export default async function apiready(page: Page): Promise<void> {
     if (tooltip)
       tooltip.external = ({ tooltip: t }) => {
         const i = t.dataPoints?.[0]?.dataIndex;
-        if (t.opacity !== 0 && i !== undefined) showTip(i, t.caretX);
+        if (!withdrawing && t.opacity !== 0 && i !== undefined) showTip(i, t.caretX);
       };
     chart.draw(config);
   }

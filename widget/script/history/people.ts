@@ -87,6 +87,9 @@ header .who .name { white-space: nowrap; overflow: hidden; text-overflow: ellips
 
 export const pickerCss = `
 .picker-anchor { position: fixed; top: 0; left: 50%; width: 0; height: 0; }
+/* The person picker stands centred at the top of the frame. */
+.kit-popover[data-popover="people"] { left: 50% !important; right: auto !important; transform: translateX(-50%); }
+.kit-popover[data-popover="people"] .kit-popover-arrow { display: none; }
 .people-picker { list-style: none; margin: 0; padding: 0; max-height: 500px; overflow-y: auto; min-width: 180px; }
 .people-picker li { display: flex; align-items: center; gap: 10px; padding: 8px 4px; cursor: pointer; }
 .people-picker img { width: 30px; height: 30px; border-radius: 50%; object-fit: cover; }
