@@ -145,6 +145,22 @@ const VISITS: Visit[] = [
   },
   { url: 'widget/html/my/win_bind_ble', name: 'win_bind_ble', shows: ['new_male_step_one.png'] },
   {
+    url: 'widget/html/my/win_history_data',
+    name: 'win_history_data',
+    pageParam: () => ({ name: 'Ben', logo: '', data: {} }),
+    ready: ['win_history_data/frm_history_data', '.tab.on'],
+    shows: ['icon_arrow_dark.png', 'history_icon.png', 'mr_logo.png'],
+    screenshot: true,
+  },
+  {
+    url: 'widget/html/my/win_my_report',
+    name: 'win_my_report',
+    pageParam: () => ({ name: 'Ben', logo: '' }),
+    ready: ['win_my_report/frm_my_report', '.card'],
+    shows: ['icon_arrow_dark.png', 'true_del.png'],
+    screenshot: true,
+  },
+  {
     url: 'widget/html/my/win_frist_test_step',
     name: 'win_frist_test_step',
     pageParam: () => ({ type: 4 }),
