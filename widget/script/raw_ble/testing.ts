@@ -7,7 +7,7 @@ import type { Fault, StoredRecord } from '../../../container/devices/scale';
 import { TestHost } from '../../../container/testing/host';
 import { type SeedAccount, type SeededAccount, seedAccount } from '../../../standins/app-server/testing';
 import { userRecord } from '../../../standins/app-server/users';
-import { createStandins, type Standins } from '../../../standins/index';
+import { createStandins } from '../../../standins/index';
 import { IMPEDANCE_KEYS } from '../ble/records';
 import { publicLibrary } from '../public';
 import { type Flavour, type RawBleDriver, rawBleDriver } from '.';
@@ -44,7 +44,8 @@ export async function rawSession(options: RawSessionOptions = {}) {
   let driver: RawBleDriver | undefined;
   const host = new TestHost({
     pages: {
-      'widget/index': async (p) => {
+      'widget/index': () => {},
+      'test/raw_driver': async (p) => {
         page = p;
         p.document.body.innerHTML = BODY;
         driver = rawBleDriver(p, await publicLibrary(p), options.flavour ?? BLE_OSTREL);
@@ -57,6 +58,8 @@ export async function rawSession(options: RawSessionOptions = {}) {
     now: options.now,
   });
   await host.start();
+  host.page('index').win.open({ name: 'raw_driver', url: 'test/raw_driver', pageParam: options.pageParam });
+  await host.settle();
   if (!page || !driver) throw new Error('the fixture page did not start');
   for (const f of options.faults ?? []) host.devices.scale.faults.add(f);
   const p = page;
@@ -94,7 +97,11 @@ export async function rawSession(options: RawSessionOptions = {}) {
   const sim = () => world.scale()!;
   const id = () => d.state.deviceList[0]?.uuid ?? '';
   /** What the firmware read, in order (its log of frames in). */
-  const heard = () => world.frames.list().filter((f) => f.dir === 'in').map((f) => f.text);
+  const heard = () =>
+    world.frames
+      .list()
+      .filter((f) => f.dir === 'in')
+      .map((f) => f.text);
 
   return {
     host,
