@@ -33,6 +33,12 @@ function personOf(db: Db, account: AccountRow, childId: number | undefined): Per
   return row;
 }
 
+/** The account of the key and the measured person in it; either undefined when unknown. */
+function measured(db: Db, keygen: string, childId: number | undefined) {
+  const account = accountByKeygen(db, keygen);
+  return { account, person: account && personOf(db, account, childId) };
+}
+
 /** Height in cm, cut to whole cm for an inch profile as the app cuts it for the analysis. */
 function heightCm(p: Person): number {
   return p.unit === 2 ? Math.trunc(Number((p.height * 2.54).toFixed(6))) : p.height;
@@ -113,8 +119,7 @@ export const saveDataSdk = defineMethod({
     lng: { optional: 'longitude' },
   },
   handler({ fields: f, db, now, ok, refuse }) {
-    const account = accountByKeygen(db, f.keygen);
-    const person = account && personOf(db, account, f.child_id);
+    const { account, person } = measured(db, f.keygen, f.child_id);
     if (!account || !person) return illegalAccess();
     const live = f.area_time !== undefined;
     const when = f.area_time ?? f.date;
@@ -265,8 +270,7 @@ export const saveDataNew = defineMethod({
     age: { optional: 'int' },
   },
   handler({ fields: f, db, now, ok, refuse }) {
-    const account = accountByKeygen(db, f.keygen);
-    const person = account && personOf(db, account, f.child_id);
+    const { account, person } = measured(db, f.keygen, f.child_id);
     if (!account || !person) return illegalAccess();
     const saveFail = () => refuse(Refusal.failed, 'saveFail');
     const detail = jsonObject(f.detail);

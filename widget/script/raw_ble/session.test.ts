@@ -12,6 +12,7 @@ afterEach(() => s?.stop());
 const bleErr = (all: string[]) => all.filter((m) => !/^(device|weight|proc)( |$)/.test(m));
 /** Firmware log lines of frames of this class and sub-command ("aa 05 02"). */
 const heardOf = (prefix: string) => s.heard().filter((f) => f.startsWith(prefix));
+const HANDSHAKE = ['status|1', 'haveHis|0', 'status|2', 'status|3', 'status|4', 'status|5'];
 const WEIGHT_FRAME = 'aa 01 00';
 const IMPEDANCE_FRAME = 'aa 05 02';
 
@@ -36,12 +37,7 @@ describe('a whole session', () => {
     const live = bleErr(s.messages()).filter((m) => /^weight\|\d/.test(m));
     expect(live.length).toBeGreaterThan(0);
     expect(bleErr(s.messages())).toEqual([
-      'status|1',
-      'haveHis|0',
-      'status|2',
-      'status|3',
-      'status|4',
-      'status|5',
+      ...HANDSHAKE,
       ...live,
       'weight|-1|70.3',
       ...percents.map((p) => `body|${p}`),
@@ -83,9 +79,7 @@ describe('a whole session', () => {
 
   it('writes the light 50 ms after status|5', async () => {
     s = await rawSession();
-    s.driver.init_ble();
-    for (let t = 0; s.driver.deviceList.length === 0 && t < 3000; t += 10) await s.host.advance(10);
-    await s.send('id_sure', s.driver.deviceList[0].uuid);
+    await s.pick();
     await s.until('status|5');
     const at = s.host.clock.now();
     const light = () => heardOf('aa 06 02').length;
@@ -224,9 +218,7 @@ describe('the link', () => {
 
   it('a silent handshake ends the link with link|-1 after 3 s', async () => {
     s = await rawSession({ faults: [{ kind: 'silentHandshake' }] });
-    s.driver.init_ble();
-    for (let t = 0; s.driver.deviceList.length === 0 && t < 3000; t += 10) await s.host.advance(10);
-    await s.send('id_sure', s.driver.deviceList[0].uuid);
+    await s.pick();
     await s.until('status|1');
     const at = s.host.clock.now();
     await s.until('link|-1', 4000);
@@ -237,9 +229,7 @@ describe('the link', () => {
 
   it('a connection that fails reports link|2', async () => {
     s = await rawSession({ faults: [{ kind: 'connectFail' }] });
-    s.driver.init_ble();
-    for (let t = 0; s.driver.deviceList.length === 0 && t < 3000; t += 10) await s.host.advance(10);
-    await s.send('id_sure', s.driver.deviceList[0].uuid);
+    await s.pick();
     await s.until('link|2');
   });
 
@@ -254,14 +244,7 @@ describe('the link', () => {
     s.fresh();
     s.sim().stepOff();
     await s.connect();
-    expect(bleErr(s.fresh())).toEqual([
-      'status|1',
-      'haveHis|0',
-      'status|2',
-      'status|3',
-      'status|4',
-      'status|5',
-    ]);
+    expect(bleErr(s.fresh())).toEqual(HANDSHAKE);
     expect(s.driver.state.tmpStr.buffer).toEqual([]);
   });
 

@@ -10,6 +10,7 @@ import { userRecord } from '../../../standins/app-server/users';
 import { createStandins } from '../../../standins/index';
 import { IMPEDANCE_KEYS } from '../ble/records';
 import { publicLibrary } from '../public';
+import { messageLog } from '../testing/message_log';
 import { type Flavour, type RawBleDriver, rawBleDriver } from '.';
 import { BLE_OSTREL } from './flavours';
 
@@ -67,28 +68,13 @@ export async function rawSession(options: RawSessionOptions = {}) {
 
   const watched = new Set(['bleErr', 'device', 'weight', 'proc']);
   /** Reports in order: `bleErr` values bare, the others prefixed with their name. */
-  const messages = () =>
-    host.events.flatMap((e) =>
-      !watched.has(e.name)
-        ? []
-        : e.name === 'bleErr'
-          ? [String(e.value)]
-          : [e.value === undefined ? e.name : `${e.name} ${e.value}`],
-    );
-  let mark = 0;
-  const fresh = () => {
-    const all = messages();
-    const out = all.slice(mark);
-    mark = all.length;
-    return out;
-  };
-  const pending = () => messages().slice(mark);
-  const until = async (message: string, maxMs = 20_000) => {
-    for (let t = 0; !pending().includes(message); t += STEP_MS) {
-      if (t > maxMs) throw new Error(`no ${message}; heard ${pending().join(', ')}`);
-      await host.advance(STEP_MS);
-    }
-  };
+  const { messages, fresh, until } = messageLog(host, (e) =>
+    !watched.has(e.name)
+      ? []
+      : e.name === 'bleErr'
+        ? [String(e.value)]
+        : [e.value === undefined ? e.name : `${e.name} ${e.value}`],
+  );
   const send = async (command: string, value?: unknown) => {
     p.events.send(command, value);
     await host.settle();
@@ -120,13 +106,18 @@ export async function rawSession(options: RawSessionOptions = {}) {
     posts: (method: string) => host.requests.filter((r) => r.path === `api/${method}`).map((r) => r.values),
     queue: (name: 'save_err' | 'his_err') => p.storage.get<string[]>(name) ?? [],
     text: (cls: string) => p.document.querySelector(`.${cls}`)?.textContent ?? '',
-    async connect() {
+    /** init_ble, and `id_sure` with the first scale found. */
+    async pick() {
       d.init_ble();
       for (let t = 0; !id(); t += STEP_MS) {
         if (t > 5000) throw new Error('the scale was not found');
         await host.advance(STEP_MS);
       }
       await send('id_sure', id());
+    },
+    /** Picks the scale and waits for the light after status|5. */
+    async connect() {
+      await this.pick();
       await until('status|5');
       await host.advance(100);
     },
