@@ -322,3 +322,51 @@ describe('ble_old weight check', () => {
     expect(heardOf(IMPEDANCE_FRAME).length).toBe(accepted ? 1 : 0);
   });
 });
+
+describe('page commands and bench operations', () => {
+  /** The session keys, as the scale heard them in the handshake frame. */
+  const keys = () => s.heard()[0].slice(9, 17);
+
+  it.each([
+    ['closeLight', (d: RawSession) => d.send('closeLight'), () => 'aa 06 03 00 23 00 8c 55'],
+    ['door', (d: RawSession) => d.send('door'), () => `aa 02 02 ${keys()}`],
+    ['open_pass_through', (d: RawSession) => d.send('open_pass_through'), () => `aa 09 02 ${keys()}`],
+    ['exit_pass_through', (d: RawSession) => d.send('exit_pass_through'), () => `aa 09 03 ${keys()}`],
+    ['action with flag 0', async (d: RawSession) => d.driver.action('aa0100'), () => `aa 01 00 ${keys()}`],
+    [
+      'action with flag 1',
+      async (d: RawSession) => d.driver.action('aa0603002f008055', 1),
+      () => 'aa 06 03 00 2f 00 80 55',
+    ],
+  ])('%s writes its frame', async (_, act, frame) => {
+    s = await rawSession();
+    await s.connect();
+    const before = s.heard().length;
+    await act(s);
+    await s.host.advance(300);
+    expect(s.heard().slice(before)[0]).toContain(frame());
+  });
+
+  it("w_b sends the text of the element's rel attribute in weighing mode", async () => {
+    s = await rawSession();
+    await s.connect();
+    await s.send('testBody');
+    const button = s.page.document.createElement('button');
+    button.setAttribute('rel', 'aa0100');
+    s.driver.w_b(button);
+    expect(s.driver.state.currM).toBe(3);
+    s.sim().stepOn(66.6);
+    await s.until('weight|-1|66.6');
+  });
+
+  it('close_ble disconnects and forgets the peripherals found, without a report', async () => {
+    s = await rawSession();
+    await s.connect();
+    s.fresh();
+    s.driver.close_ble();
+    await s.host.advance(300);
+    expect(s.sim().linked).toBe(false);
+    expect(s.driver.deviceList).toEqual([]);
+    expect(s.fresh()).toEqual([]);
+  });
+});
