@@ -189,7 +189,9 @@ describe('the unit switch', () => {
       await s.host.advance(500);
       expect(heardOf('aa 07 01')).toEqual([frame]);
       expect(s.fresh()).toEqual(reports);
-      // The reply's group was consumed on both platforms: weighing reads whole frames.
+      // The reply's group was consumed on both platforms; it does not wait for a command.
+      expect(s.driver.state.dataTmp).toEqual([]);
+      // Weighing then reads whole frames.
       await s.weigh(64.2);
       expect(s.driver.state.tmpStr.dropped).toBe(0);
     },
