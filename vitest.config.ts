@@ -12,7 +12,7 @@ export default defineConfig({
     ],
   },
   test: {
-    include: ['{widget,container,standins,scripts,raw-drivers,component-variant}/**/*.test.ts'],
+    include: ['{widget,container,standins,scripts,raw-drivers,component-variant,bench}/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['container/testing/dom-setup.ts'],
     pool: 'threads',

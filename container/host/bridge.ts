@@ -5,4 +5,6 @@ export interface BrowserHostBridge {
   pageUrl(id: number): string | undefined;
   ready(id: number, win: Window, apiready: ApiReady): void;
   failed(id: number, reason: string): void;
+  /** The page's body has first got content. */
+  firstMarkup(id: number): void;
 }

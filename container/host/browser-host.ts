@@ -13,6 +13,17 @@ import { DrawnKeyboard } from './keyboard';
 import { permissionQuestion } from './permissions';
 import { DEFAULT_PICTURE, drawPicture } from './pictures';
 
+/** When the container opened a page and when its body first got content (host clock, ms). */
+export interface PageTiming {
+  url: string;
+  name: string;
+  opened: number;
+  firstMarkup?: number;
+}
+
+/** Enough for any run of the benchmarks; the oldest go first. */
+const TIMINGS_KEPT = 500;
+
 interface Mounted {
   rec: PageRecord;
   iframe: HTMLIFrameElement;
@@ -33,6 +44,7 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
   private progressEl: HTMLElement | undefined;
   private readonly keyboard: DrawnKeyboard;
   private view: StackView = { windows: [] };
+  private readonly timings = new Map<number, PageTiming>();
   container: Container | undefined;
   /** The test picture the camera takes and the album picker gives; '' cancels. */
   pictureChoice: string = DEFAULT_PICTURE;
@@ -65,6 +77,16 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
     console.error(`[host] page ${m?.rec.url ?? id} failed: ${reason}`);
   }
 
+  firstMarkup(id: number): void {
+    const t = this.timings.get(id);
+    if (t && t.firstMarkup === undefined) t.firstMarkup = performance.now();
+  }
+
+  /** Every page opened since the host started (the last few hundred), in opening order. */
+  pageTimings(): PageTiming[] {
+    return [...this.timings.values()].map((t) => ({ ...t }));
+  }
+
   // ---- HostAdapter ----------------------------------------------------------
 
   mount(rec: PageRecord, ready: Mounted['ready']): void {
@@ -75,6 +97,8 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
     iframe.dataset.id = String(rec.id);
     iframe.title = iframe.dataset.name;
     this.mounted.set(rec.id, { rec, iframe, ready });
+    this.timings.set(rec.id, { url: rec.url, name: iframe.dataset.name, opened: performance.now() });
+    if (this.timings.size > TIMINGS_KEPT) this.timings.delete(this.timings.keys().next().value as number);
     iframe.src = `/container/host/page.html?id=${rec.id}&page=${encodeURIComponent(rec.url)}`;
     this.el.screen.appendChild(iframe);
   }

@@ -7,6 +7,19 @@ import type { BrowserHostBridge } from './bridge';
 const id = Number(new URLSearchParams(location.search).get('id'));
 const bridge = (window.parent as unknown as { __maravel?: BrowserHostBridge }).__maravel;
 
+/** Tells the host once the page's body first has content (what the benchmarks read). */
+function noteFirstMarkup(b: BrowserHostBridge): void {
+  const hasContent = () =>
+    [...document.body.children].some((e) => e.tagName !== 'SCRIPT') ||
+    (document.body.textContent ?? '').trim() !== '';
+  const observer = new MutationObserver(() => {
+    if (!hasContent()) return;
+    observer.disconnect();
+    b.firstMarkup(id);
+  });
+  observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+}
+
 async function boot(): Promise<void> {
   if (!bridge) throw new Error('this page runs inside the browser host only');
   const url = bridge.pageUrl(id);
@@ -18,6 +31,7 @@ async function boot(): Promise<void> {
     return;
   }
   const mod = await loader();
+  noteFirstMarkup(bridge);
   bridge.ready(id, window, mod.default);
 }
 

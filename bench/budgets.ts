@@ -1,0 +1,119 @@
+// What the benchmarks measured, the budgets it is held to (only with --check)
+// and the one table it prints.
+
+export interface PageResult {
+  page: string;
+  /** Ms from the container opening the page to its first markup; undefined when never drawn. */
+  first?: number;
+  median?: number;
+  /** Own script, gzip bytes. */
+  ownGzip?: number;
+}
+
+export interface ListResult {
+  label: string;
+  records: number;
+  /** 'not built' when the page is not in the build. */
+  note?: string;
+  ms?: number;
+  /** Reply bytes, for the stand-in's rows. */
+  bytes?: number;
+}
+
+export interface FlowResult {
+  prescribedMs: number;
+  wallMs?: number;
+  note?: string;
+}
+
+export interface Results {
+  pages: PageResult[];
+  shared: number;
+  host: number;
+  languages: number;
+  lists: ListResult[];
+  flow: FlowResult;
+}
+
+export const BUDGETS = {
+  pageMedianMs: 30,
+  ownScriptGzip: 25_000,
+  sharedGzip: 60_000,
+  fiveYearListMs: 100,
+  /** Ten times the records may take at most this many times as long. */
+  tenfoldFactor: 12,
+  flowRatio: 1.05,
+};
+
+export type Budgets = typeof BUDGETS;
+
+/** The rows past their budget, each named; empty when all hold. */
+export function overBudget(r: Results, b: Budgets = BUDGETS): string[] {
+  const out: string[] = [];
+  for (const p of r.pages) {
+    if (p.median !== undefined && p.median > b.pageMedianMs)
+      out.push(`${p.page}: median ${fmt(p.median)} ms > ${b.pageMedianMs} ms`);
+    if (p.ownGzip !== undefined && p.ownGzip > b.ownScriptGzip)
+      out.push(`${p.page}: own script ${kb(p.ownGzip)} kB > ${kb(b.ownScriptGzip)} kB gzip`);
+  }
+  if (r.shared > b.sharedGzip) out.push(`shared chunks: ${kb(r.shared)} kB > ${kb(b.sharedGzip)} kB gzip`);
+  const byLabel = new Map<string, ListResult[]>();
+  for (const l of r.lists) if (l.ms !== undefined) byLabel.set(l.label, [...(byLabel.get(l.label) ?? []), l]);
+  for (const [label, rows] of byLabel) {
+    const sorted = [...rows].sort((x, y) => x.records - y.records);
+    const base = sorted[0];
+    if ((base.ms as number) > b.fiveYearListMs)
+      out.push(`${label} (${base.records}): ${fmt(base.ms as number)} ms > ${b.fiveYearListMs} ms`);
+    for (const big of sorted.slice(1)) {
+      const limit = Math.max(base.ms as number, 1) * b.tenfoldFactor;
+      if ((big.ms as number) > limit)
+        out.push(
+          `${label} (${big.records}): ${fmt(big.ms as number)} ms > ${b.tenfoldFactor} × ${fmt(base.ms as number)} ms`,
+        );
+    }
+  }
+  const ratio = flowRatio(r.flow);
+  if (ratio !== undefined && ratio > b.flowRatio)
+    out.push(`measurement: ${ratio.toFixed(3)} × prescribed > ${b.flowRatio}`);
+  return out;
+}
+
+export function flowRatio(f: FlowResult): number | undefined {
+  return f.wallMs === undefined || f.prescribedMs <= 0 ? undefined : f.wallMs / f.prescribedMs;
+}
+
+const fmt = (ms: number) => ms.toFixed(1);
+const kb = (bytes: number) => (bytes / 1000).toFixed(1);
+const cell = (v: number | undefined, f: (n: number) => string) => (v === undefined ? '—' : f(v));
+
+/** The one table: pages, the shared and other chunks, the list rows and the measurement. */
+export function table(r: Results): string {
+  const rows: string[][] = [['page', 'first ms', 'median ms', 'own gzip kB']];
+  for (const p of r.pages) rows.push([p.page, cell(p.first, fmt), cell(p.median, fmt), cell(p.ownGzip, kb)]);
+  rows.push(['shared chunks', '', '', kb(r.shared)]);
+  rows.push(['host and device panel', '', '', kb(r.host)]);
+  rows.push(['language tables', '', '', kb(r.languages)]);
+  for (const l of r.lists) {
+    const size = l.bytes === undefined ? '' : ` (${kb(l.bytes)} kB)`;
+    rows.push([`${l.label}, ${l.records} records`, l.note ?? `${cell(l.ms, fmt)} ms${size}`, '', '']);
+  }
+  const ratio = flowRatio(r.flow);
+  rows.push([
+    'measurement: step-on to win_main',
+    r.flow.note ??
+      `${cell(r.flow.wallMs, fmt)} ms of ${fmt(r.flow.prescribedMs)} ms prescribed, ratio ${cell(ratio, (n) => n.toFixed(3))}`,
+    '',
+    '',
+  ]);
+  const widths = rows[0].map((_, i) =>
+    Math.max(...rows.filter((x) => x[i] !== undefined).map((x) => x[i].length)),
+  );
+  return rows
+    .map((x) =>
+      x
+        .map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i])))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
+}
