@@ -19,6 +19,7 @@ function standins(): Plugin {
       server.middlewares.use(devServerGuard());
       const s = createStandinsListener();
       server.middlewares.use(s.middleware);
+      server.httpServer?.once('close', () => s.close());
     },
   };
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { widgetPages } from '../container/pages';
 import { BUDGETS, overBudget, type Results, table } from './budgets';
+import { pagesWithoutRow } from './pages';
 import { builtPages, type Manifest, scriptSizes } from './sizes';
 
 // A build of two pages sharing lit, one with a chart of its own, and the frame code's registry.
@@ -107,5 +109,20 @@ describe('the table', () => {
     expect(lines.find((l) => l.startsWith('shared chunks'))).toMatch(/50\.0$/);
     expect(lines.find((l) => l.startsWith('win_history_data'))).toMatch(/not built/);
     expect(lines.at(-1)).toMatch(/10400\.0 ms of 10000\.0 ms prescribed, ratio 1\.040/);
+  });
+});
+
+describe('the page table', () => {
+  it('names a built page no visit opens, as a window or as a frame', () => {
+    const visits = [{ url: 'widget/a/win_a', name: 'win_a', frames: ['widget/a/frm_a'] }];
+    expect(pagesWithoutRow(['widget/a/win_a', 'widget/a/frm_a', 'widget/b/win_new'], visits)).toEqual([
+      'widget/b/win_new',
+    ]);
+  });
+
+  it('has a row for every page of the registry in the source tree', () => {
+    const pages = Object.keys(widgetPages());
+    expect(pages.length).toBeGreaterThan(0);
+    expect(pagesWithoutRow(pages)).toEqual([]);
   });
 });

@@ -8,6 +8,8 @@ export interface PageResult {
   median?: number;
   /** Own script, gzip bytes. */
   ownGzip?: number;
+  /** A window whose body stays empty: it only holds its frames. */
+  bare?: boolean;
 }
 
 export interface ListResult {

@@ -2,20 +2,13 @@
 // list opening, entering delete mode and selecting a month, at five years of
 // daily records and at ten times that.
 import { bench, describe } from 'vitest';
-import { type SeedRecord, seedAccount, testServer } from '../standins/app-server/testing';
+import { seedAccount, testServer } from '../standins/app-server/testing';
 import { personApp, tap } from '../widget/script/person/testing';
 import type { TestApp } from '../widget/script/testing/app';
+import { dailyRecords } from './seed';
 
-const DAY = 86_400_000;
 const NOW = Date.UTC(2025, 5, 10, 12);
-
-function daily(count: number): SeedRecord[] {
-  return Array.from({ length: count }, (_, i) => {
-    const at = new Date(NOW - (count - i) * (DAY * (1825 / Math.min(count, 1825))) - i);
-    const text = at.toISOString().replace('T', ' ').slice(0, 19);
-    return { measuredAt: text, p3: 60 + (i % 20) / 2, fields: { a20: 20, a1: 12, a45: 55, a46: 75 } };
-  });
-}
+const daily = (count: number) => dailyRecords(count, NOW);
 
 for (const count of [1825, 18_250]) {
   describe(`${count} records`, () => {

@@ -1,0 +1,385 @@
+// `npm run bench`: the production build served with the stand-ins, opened
+// in headless Chromium through the browser host. Prints one table, writes
+// bench/results.json, and with --check exits non-zero past a budget.
+//   --check                 hold the figures to their budgets
+//   --budget name=value     lower (or raise) one budget, e.g. --budget pageMedianMs=1
+
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page as PwPage } from 'playwright-core';
+import { build, type PreviewServer, preview } from 'vite';
+import { launchChromium } from '../e2e/browser';
+import { allowOrigin } from '../e2e/offsite';
+import { signedInPhone } from '../e2e/phone';
+import { freePort } from '../e2e/server';
+import { createAppServer } from '../standins/app-server';
+import { defaultSalt } from '../standins/app-server/options';
+import { seedAccount, signed } from '../standins/app-server/testing';
+import { userRecord } from '../standins/app-server/users';
+import {
+  BUDGETS,
+  type Budgets,
+  type ListResult,
+  overBudget,
+  type PageResult,
+  type Results,
+  table,
+} from './budgets';
+import { measureFlow } from './flow';
+import { PAGE_VISITS, type PageVisit, pagesWithoutRow, type Seeded } from './pages';
+import { dailyRecords, FIVE_YEARS } from './seed';
+import type { Manifest } from './sizes';
+import { buildSizes, builtPages } from './sizes';
+
+const REPEATS = 15;
+const LIST_REPEATS = 5;
+const SCALE = 'M_V_VIRE999';
+/** A quiet window to start from: it draws and waits. */
+const BASE_ENTRY = 'widget/html/win_not_network';
+const WAIT_MS = 10_000;
+
+interface Hosted {
+  url: string;
+  browser: Browser;
+  seeded: Seeded;
+  storedUser: string;
+  lists: { records: number; keygen: string; storedUser: string }[];
+}
+
+interface Timing {
+  url: string;
+  name: string;
+  opened: number;
+  firstMarkup?: number;
+}
+
+type HostWindow = {
+  __maravel: { pageTimings(): Timing[] };
+  __container: {
+    openWindow(o: unknown): void;
+    closeWindow(name: string): void;
+    windowNames(): string[];
+    sendEvent(name: string, value: unknown): void;
+  };
+};
+
+function parseBudgets(argv: string[]): Budgets {
+  const budgets = { ...BUDGETS };
+  argv.forEach((a, i) => {
+    if (a !== '--budget') return;
+    const [name, value] = (argv[i + 1] ?? '').split('=');
+    if (!(name in budgets) || !Number.isFinite(Number(value)))
+      throw new Error(`--budget takes name=number, name one of ${Object.keys(BUDGETS).join(', ')}`);
+    budgets[name as keyof Budgets] = Number(value);
+  });
+  return budgets;
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length === 0
+    ? undefined
+    : s.length % 2
+      ? s[(s.length - 1) / 2]
+      : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+function seed(db: string): Omit<Hosted, 'url' | 'browser'> {
+  const server = createAppServer({ db });
+  try {
+    const now = Date.now();
+    const owner = seedAccount(server.db, {
+      nickname: 'Ben',
+      sex: 1,
+      height: 181,
+      birthday: '1988-03-04',
+      scales: [{ kind: 'num', ident: SCALE }],
+      members: [{ nickname: 'Mia', sex: 0, height: 158, birthday: '2014-06-01', relation: 'daughter' }],
+      records: dailyRecords(30, now),
+    });
+    // Stamps are unique over all accounts: each list starts at its own odd moment.
+    const lists = [FIVE_YEARS, FIVE_YEARS * 10].map((records, k) => {
+      const a = seedAccount(server.db, {
+        nickname: `Five years ×${records / FIVE_YEARS}`,
+        sex: 1,
+        height: 181,
+        birthday: '1988-03-04',
+        scales: [{ kind: 'num', ident: SCALE }],
+        records: dailyRecords(records, now - (k + 1) * 1_234_567),
+      });
+      return { records, keygen: a.keygen, storedUser: JSON.stringify(userRecord(server.db, a.uid, now)) };
+    });
+    return {
+      seeded: { keygen: owner.keygen, memberKeygen: owner.members[0].keygen, scale: SCALE },
+      storedUser: JSON.stringify(userRecord(server.db, owner.uid, now)),
+      lists,
+    };
+  } finally {
+    server.close();
+  }
+}
+
+const hostNow = (page: PwPage) => page.evaluate(() => performance.now());
+
+/** The host's timings of these pages opened since `since`, once each has drawn. */
+async function drawn(page: PwPage, urls: string[], since: number): Promise<Map<string, Timing>> {
+  const found = await page
+    .waitForFunction(
+      ({ urls, since }) => {
+        const ts = (window as unknown as HostWindow).__maravel.pageTimings().filter((t) => t.opened >= since);
+        const hits = urls.map((u) => ts.find((t) => t.url === u && t.firstMarkup !== undefined));
+        return hits.every(Boolean) ? hits : undefined;
+      },
+      { urls, since },
+      { timeout: WAIT_MS, polling: 'raf' },
+    )
+    .then((h) => h.jsonValue() as Promise<Timing[]>)
+    .catch(() => undefined);
+  if (!found) {
+    const seen = await page.evaluate(
+      (since) => (window as unknown as HostWindow).__maravel.pageTimings().filter((t) => t.opened >= since),
+      since,
+    );
+    const missing = urls.filter((u) => !seen.some((t) => t.url === u && t.firstMarkup !== undefined));
+    throw new Error(`not drawn within ${WAIT_MS} ms: ${missing.join(', ')}`);
+  }
+  return new Map(found.map((t) => [t.url, t]));
+}
+
+/** Back to the base window alone. */
+async function closeAll(page: PwPage): Promise<void> {
+  await page.evaluate(() => {
+    const c = (window as unknown as HostWindow).__container;
+    for (const n of c.windowNames().reverse()) if (n !== 'index') c.closeWindow(n);
+  });
+  await page.waitForFunction(() => (window as unknown as HostWindow).__container.windowNames().length === 1);
+}
+
+/** The pages of a visit that draw markup of their own. */
+const drawing = (v: PageVisit) => [...(v.bare ? [] : [v.url]), ...(v.frames ?? [])];
+
+async function openVisit(page: PwPage, h: Hosted, v: PageVisit): Promise<Map<string, Timing>> {
+  const since = await hostNow(page);
+  if (v.url === 'widget/index') {
+    await page.goto(`${h.url}/`);
+    return drawn(page, drawing(v), 0);
+  }
+  await page.evaluate((o) => (window as unknown as HostWindow).__container.openWindow(o), {
+    name: v.name,
+    url: v.url,
+    pageParam: v.pageParam?.(h.seeded) ?? {},
+  });
+  if (v.event) {
+    await drawn(page, [v.url], since);
+    await page.evaluate(
+      ([n, value]) => (window as unknown as HostWindow).__container.sendEvent(n as string, value),
+      [v.event.name, v.event.value] as const,
+    );
+  }
+  const got = await drawn(page, drawing(v), since);
+  await closeAll(page);
+  return got;
+}
+
+async function phoneAt(h: Hosted, storedUser: string, entry = BASE_ENTRY): Promise<PwPage> {
+  const session = { app: { url: h.url, close: async () => {} }, browser: h.browser };
+  const page = await signedInPhone(session, storedUser);
+  await page.goto(`${h.url}/?entry=${entry}`);
+  if (entry === BASE_ENTRY) await drawn(page, [BASE_ENTRY], 0);
+  return page;
+}
+
+async function pageStarts(h: Hosted, built: Set<string>): Promise<Map<string, Omit<PageResult, 'page'>>> {
+  const out = new Map<string, Omit<PageResult, 'page'>>();
+  for (const v of PAGE_VISITS) {
+    const urls = [v.url, ...(v.frames ?? [])].filter((u) => built.has(u) && !out.has(u));
+    if (urls.length === 0) continue;
+    const started = performance.now();
+    const page = await phoneAt(h, h.storedUser);
+    const runs: Map<string, Timing>[] = [];
+    try {
+      for (let i = 0; i <= REPEATS; i++) runs.push(await openVisit(page, h, v));
+    } catch (err) {
+      console.error(`${v.name}: ${(err as Error).message}`);
+    }
+    for (const u of urls) {
+      const ms = runs.map((r) => r.get(u)).map((t) => (t?.firstMarkup ?? Number.NaN) - (t?.opened ?? 0));
+      if (u === v.url && v.bare) out.set(u, { bare: true });
+      else
+        out.set(u, {
+          first: Number.isFinite(ms[0]) ? ms[0] : undefined,
+          median: median(ms.slice(1).filter(Number.isFinite)),
+        });
+    }
+    await page.context().close();
+    progress(`${v.name}: ${((performance.now() - started) / 1000).toFixed(1)} s`);
+  }
+  return out;
+}
+
+const progress = (line: string) => process.stderr.write(`  ${line}\n`);
+
+const LIST_PAGES = [
+  {
+    url: 'widget/html/my/win_history_data',
+    name: 'win_history_data',
+    frame: 'win_history_data/frm_history_data',
+    drawn: '.trend canvas',
+    pageParam: { name: 'Ben', logo: '', data: {} },
+  },
+  {
+    url: 'widget/html/my/win_my_report',
+    name: 'win_my_report',
+    frame: 'win_my_report/frm_my_report',
+    drawn: '.card',
+    pageParam: { name: 'Ben', logo: '' },
+  },
+];
+
+async function longLists(h: Hosted, built: Set<string>): Promise<ListResult[]> {
+  const out: ListResult[] = [];
+  for (const list of h.lists) {
+    const replies: number[] = [];
+    let bytes = 0;
+    for (let i = 0; i < LIST_REPEATS; i++) {
+      const body = new URLSearchParams(signed({ keygen: list.keygen }, String(Date.now()), defaultSalt()));
+      const t = performance.now();
+      const res = await fetch(`${h.url}/api/Index/getData`, { method: 'POST', body });
+      const text = await res.text();
+      replies.push(performance.now() - t);
+      bytes = Buffer.byteLength(text);
+    }
+    out.push({ label: 'Index/getData reply', records: list.records, ms: median(replies), bytes });
+
+    const page = await phoneAt(h, list.storedUser);
+    const home = PAGE_VISITS[0];
+    const homes: number[] = [];
+    for (let i = 0; i < LIST_REPEATS; i++) {
+      const t = (await openVisit(page, h, home)).get('widget/html/main/win_home');
+      if (t?.firstMarkup !== undefined) homes.push(t.firstMarkup - t.opened);
+    }
+    out.push({ label: 'home tab start', records: list.records, ms: median(homes) });
+    await page.context().close();
+
+    for (const p of LIST_PAGES) {
+      if (!built.has(p.url)) {
+        out.push({ label: `${p.name} first markup`, records: list.records, note: 'not built' });
+        out.push({ label: `${p.name} list drawn`, records: list.records, note: 'not built' });
+        continue;
+      }
+      const lp = await phoneAt(h, list.storedUser);
+      const firsts: number[] = [];
+      const lists: number[] = [];
+      for (let i = 0; i < LIST_REPEATS; i++) {
+        const since = await hostNow(lp);
+        await lp.evaluate((o) => (window as unknown as HostWindow).__container.openWindow(o), {
+          name: p.name,
+          url: p.url,
+          pageParam: p.pageParam,
+        });
+        const t = (await drawn(lp, [p.url], since)).get(p.url) as Timing;
+        const at = await lp
+          .waitForFunction(
+            ({ frame, selector }) => {
+              const f = document.querySelector<HTMLIFrameElement>(`iframe[data-name="${frame}"]`);
+              return f?.contentDocument?.querySelector(selector) ? performance.now() : undefined;
+            },
+            { frame: p.frame, selector: p.drawn },
+            { timeout: 60_000, polling: 'raf' },
+          )
+          .then((x) => x.jsonValue() as Promise<number>);
+        firsts.push((t.firstMarkup as number) - t.opened);
+        lists.push(at - t.opened);
+        await closeAll(lp);
+      }
+      out.push({ label: `${p.name} first markup`, records: list.records, ms: median(firsts) });
+      out.push({ label: `${p.name} list drawn`, records: list.records, ms: median(lists) });
+      await lp.context().close();
+    }
+  }
+  return out;
+}
+
+async function main(): Promise<number> {
+  // The stand-ins log a line per request: the table is the output.
+  console.info = () => {};
+  const argv = process.argv.slice(2);
+  const check = argv.includes('--check');
+  const budgets = parseBudgets(argv);
+  const dir = mkdtempSync(join(tmpdir(), 'maravel-bench-'));
+  let server: PreviewServer | undefined;
+  let browser: Browser | undefined;
+  const stop = async () => {
+    await browser?.close().catch(() => {});
+    await server?.close().catch(() => {});
+    rmSync(dir, { recursive: true, force: true });
+  };
+  // Interrupted, it still stops what it started.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const)
+    process.once(signal, () => void stop().finally(() => process.exit(130)));
+  try {
+    // The container's own benchmarks and the in-process list ones, beside these.
+    const unit = spawnSync('npx', ['vitest', 'bench', '--run'], { stdio: 'inherit' });
+    if (unit.status !== 0) throw new Error('vitest bench failed');
+
+    const outDir = join(dir, 'dist');
+    process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
+    await build({
+      configFile: 'vite.config.ts',
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, manifest: true },
+    });
+    const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest;
+    const built = builtPages(manifest);
+    const missing = pagesWithoutRow(built);
+    if (missing.length) throw new Error(`pages without a bench row (bench/pages.ts): ${missing.join(', ')}`);
+    const sizes = buildSizes(outDir);
+
+    const db = join(dir, 'app-server.sqlite');
+    const seeded = seed(db);
+    process.env.APP_SERVER_DB = db;
+    const port = await freePort();
+    server = await preview({
+      configFile: 'vite.config.ts',
+      logLevel: 'warn',
+      build: { outDir },
+      preview: { port, host: '127.0.0.1', strictPort: true },
+    });
+    const url = `http://127.0.0.1:${port}`;
+    allowOrigin(url);
+    browser = await launchChromium();
+    const h: Hosted = { url, browser, ...seeded };
+
+    const builtSet = new Set(built);
+    const starts = await pageStarts(h, builtSet);
+    const pages: PageResult[] = built.map((p) => ({ page: p, ...starts.get(p), ownGzip: sizes.pages[p] }));
+    const lists = await longLists(h, builtSet);
+    const flow = await measureFlow(h.browser, h.url, db);
+    const results: Results = {
+      pages,
+      shared: sizes.shared,
+      host: sizes.host,
+      languages: sizes.languages,
+      lists,
+      flow,
+    };
+    console.log(table(results));
+    writeFileSync('bench/results.json', `${JSON.stringify(results, null, 2)}\n`);
+    if (!check) return 0;
+    const over = overBudget(results, budgets);
+    for (const o of over) console.error(`over budget: ${o}`);
+    return over.length ? 1 : 0;
+  } finally {
+    await stop();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (err) => {
+    console.error(`bench: ${(err as Error).message}`);
+    process.exit(2);
+  },
+);
