@@ -5,7 +5,7 @@ import { latestRecord, measureRecord } from './records';
 // the profile saves answer, built from the account, its members, its bound
 // scales and its latest record. It never carries a `code` or `data` key.
 
-interface ProfileRow {
+export interface ProfileRow {
   keygen: string;
   nickname: string;
   avatar: string;

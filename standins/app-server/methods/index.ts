@@ -1,11 +1,13 @@
 import type { MethodGroup } from '../method';
 import { accounts } from './accounts';
 import { articles } from './articles';
+import { family } from './family';
 import { history } from './history';
 import { measurements } from './measurements';
 import { members } from './members';
 import { oneTap } from './one-tap';
 import { profile } from './profile';
+import { report } from './report';
 import { scales } from './scales';
 import { security } from './security';
 import { sms } from './sms';
@@ -26,4 +28,6 @@ export const methodGroups: readonly MethodGroup[] = [
   members,
   scales,
   security,
+  family,
+  report,
 ];
