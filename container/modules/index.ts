@@ -3,6 +3,7 @@
 import type { ModuleDefinition } from '../core/modules';
 import type { Devices } from '../devices';
 import { bmLocationModule } from './bmLocation/simulated';
+import { healthsdkModule } from './healthsdk/simulated';
 import { btmoduleModule } from './btmodule/simulated';
 import { imageToolsModule } from './imageTools/simulated';
 import { mobSecVerifyPlusModule } from './mobSecVerifyPlus/simulated';
@@ -27,6 +28,7 @@ export function nativeModules(devices: Devices): ModuleDefinition[] {
     storeOpenerModule,
     photoPickerModule,
     transModule(),
+    healthsdkModule(),
     ...(oneTapBuild ? [mobSecVerifyPlusModule()] : []),
   ];
 }
