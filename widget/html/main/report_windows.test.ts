@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Platform } from '../../../container/api';
 import { type SeedAccount, seedAccount } from '../../../standins/app-server/testing';
 import en from '../../script/lang/en.json';
 import { ANALYSIS, RECORD } from '../../script/report/fixture';
