@@ -72,6 +72,7 @@ function boot(): void {
     host,
     container,
     scale: devices.scale,
+    album: devices.album,
     changed: (what) => {
       if (what === 'network') {
         saveHostSettings(store, settings);

@@ -5,6 +5,7 @@ import { html, render } from 'lit-html';
 import { settings } from '../../widget/script/settings';
 import type { Container, PermissionValue } from '../core/container';
 import type { StackView } from '../core/records';
+import type { PhoneAlbum } from '../devices/album';
 import type { ScaleWorld } from '../devices/scale';
 import type { BrowserHost } from './browser-host';
 import { renderMailbox } from './mailbox-panel';
@@ -13,6 +14,7 @@ import { renderPhoneLine } from './phone-line-panel';
 import { TEST_PICTURES } from './pictures';
 import type { HostSettings } from './profile';
 import { scalePanel } from './scale-panel';
+import { storesPanel } from './stores-panel';
 
 export interface PanelContext {
   settings: HostSettings;
@@ -20,6 +22,8 @@ export interface PanelContext {
   container: Container;
   /** The simulated scale and the phone's Bluetooth. */
   scale?: ScaleWorld;
+  /** The phone's photo album. */
+  album?: PhoneAlbum;
   changed(what: 'platform' | 'language' | 'network' | 'screen' | 'permissions'): void;
   reset(): void;
   hotUpdate(): void;
@@ -51,6 +55,13 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
   let screenOn = false;
   const s = ctx.settings;
   const scale = ctx.scale ? scalePanel(ctx.scale) : undefined;
+  const stores = ctx.album
+    ? storesPanel(
+        ctx.album,
+        () => ctx.container.files,
+        () => draw(),
+      )
+    : undefined;
 
   const draw = () =>
     render(
@@ -149,6 +160,7 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
               }} /> ${label}</label>`,
           )}
         </div>
+        ${stores?.view(s.platform) ?? ''}
         <h2>Windows</h2>
         <p class="muted" data-testid="section-line">The app's open windows, bottom to top, with their frames.</p>
         <ol class="stack" data-testid="stack">
@@ -171,6 +183,10 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
   };
   ctx.host.onNotice = (kind, detail) => {
     if (kind === 'keepScreenOn') screenOn = detail === true;
+    if (stores?.notice(kind, detail)) {
+      draw();
+      return;
+    }
     if (kind === 'permission') {
       s.permissions = { ...ctx.container.profile.permissions };
       ctx.changed('permissions');

@@ -27,7 +27,7 @@ export function nativeModules(devices: Devices): ModuleDefinition[] {
     imageToolsModule(),
     storeOpenerModule,
     photoPickerModule,
-    transModule(),
+    transModule(devices.album),
     healthsdkModule(),
     ...(oneTapBuild ? [mobSecVerifyPlusModule()] : []),
   ];

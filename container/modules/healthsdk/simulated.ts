@@ -49,6 +49,7 @@ export function healthsdkModule(): ModuleDefinition<HealthSdk> {
               waiting = [answer];
               run.ask(AUTHORIZATION_QUESTION, (i) => {
                 granted = i === 2;
+                run.notify('healthAuthorization', granted);
                 const all = waiting ?? [];
                 waiting = undefined;
                 for (const fn of all) fn();
