@@ -30,7 +30,7 @@ const FAMILY: SeedAccount = {
       p1: 176,
       p2: 28,
       fields: FIELDS,
-      analysis: ANALYSIS as Record<string, unknown>,
+      analysis: ANALYSIS,
     },
     {
       member: 0,

@@ -67,13 +67,13 @@ export const RECORD: MeasureRecord = {
   a64: 0.5,
 };
 
-export const ANALYSIS: Analysis = {
+export const ANALYSIS = {
   shape: 8,
   weightControl: -2.5,
   fatControl: 0,
   muscleControl: 0.6,
   skeletalMuscle: 34.904,
-};
+} satisfies Analysis;
 
 /** A table in which every key reads as itself in brackets. */
 export const BRACKETS: Record<string, string> = new Proxy(
