@@ -75,7 +75,7 @@ export function storesPanel(album: PhoneAlbum, files: () => FileStore, redraw: (
         }} /> Album full (saving fails)</label>
         <div class="album" data-testid="album">${pictures.map(
           (p) =>
-            html`<img src=${p.src} alt=${p.name} title=${p.name} style="width:72px;height:auto;margin:4px;border:1px solid #ddd" />`,
+            html`<img src=${p.src} alt=${p.name} title=${p.name} style="width:72px;height:128px;object-fit:cover;object-position:top;margin:4px;border:1px solid #ddd" />`,
         )}</div>`;
     },
   };

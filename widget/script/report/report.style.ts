@@ -24,11 +24,14 @@ export const reportCss = `
 .explain { line-height: 1.5; }
 .note { background: #FDF1E5; border-radius: 8px; padding: 10px; line-height: 1.5; font-size: 13px; }
 .overview.basic { display: flex; gap: 12px; }
-.overview.basic .figure { width: 40%; text-align: center; }
+.overview.basic .figure { width: 34%; text-align: center; }
 .overview .picture, .girths .picture { min-height: 150px; background-size: contain; background-repeat: no-repeat; background-position: center; flex: 1; }
 .overview .cell { color: #8CCB33; }
 .overview ul, .segmental ul { list-style: none; margin: 0; padding: 0; flex: 1; }
 .overview li, .segmental li { display: flex; justify-content: space-between; align-items: center; gap: 6px; padding: 6px 0; }
+.overview ul, .segmental ul { min-width: 0; }
+.overview li .label, .segmental li .label { flex: 1; min-width: 0; overflow-wrap: anywhere; }
+.overview li .tag, .segmental li .tag { flex: none; }
 .overview.composition { display: flex; gap: 8px; align-items: center; }
 .overview.composition .column { display: flex; flex-direction: column; gap: 8px; width: 30%; }
 .tile { border-radius: 8px; padding: 8px; color: #fff; display: flex; flex-direction: column; font-size: 12px; }
