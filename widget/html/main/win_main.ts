@@ -4,6 +4,7 @@
 // measurement; the system back key does nothing here.
 
 import type { ApiReady, Page } from '../../../container/api';
+import { closeWhenCovered } from '../../script/account/after_sign_in';
 import { toFixed2 } from '../../script/calculation_formula';
 import { shownPerson } from '../../script/person/shown';
 import { publicLibrary } from '../../script/public';
@@ -31,11 +32,7 @@ export function winMain(capture: Capture): ApiReady {
         page.win.close();
         return;
       }
-      page.system.on('viewdisappear', () => {
-        page.system.off('viewdisappear');
-        page.win.close('win_set_usr_manage');
-        page.win.close();
-      });
+      closeWhenCovered(page, ['win_set_usr_manage', page.name]);
       page.win.open(FIRST_WINDOWS.menu);
     }
 
