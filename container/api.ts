@@ -224,6 +224,8 @@ export interface Location {
   longitude?: number;
 }
 
+export type Orientation = 'portrait_up' | 'landscape_left' | 'landscape_right';
+
 export interface Device {
   readonly platform: Platform;
   readonly systemVersion: string;
@@ -240,6 +242,8 @@ export interface Device {
   winSize(): Size;
   screenSize(): Size;
   statusBar(style: 'dark' | 'light'): void;
+  /** Turns the screen; it stays so for the run, whichever page turned it. */
+  orientation(o: Orientation): void;
   /** Held per page; the screen may sleep once no open page holds it. */
   keepScreenOn(on: boolean): void;
   playSound(path: string): void;
@@ -264,9 +268,21 @@ export interface Timers {
   now(): number;
 }
 
+export interface FileError {
+  code: number;
+  msg: string;
+}
+
 export interface Files {
   /** An address an `<img>` can show for a container file path (`fs://…`). */
   url(path: string): string;
+  /** Writes (or with `append` adds to) a text file of the app's file area, `fs://name.txt`. */
+  writeText(
+    options: { path: string; data: string; append?: boolean },
+    cb?: Callback<{ status: true }, FileError>,
+  ): void;
+  /** The text of a file of the file area, or undefined. */
+  readText(path: string): string | undefined;
 }
 
 export interface Page {

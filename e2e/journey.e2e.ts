@@ -3,12 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { PREFS_PREFIX } from '../container/host/profile';
 import de from '../widget/script/lang/de.json';
 import en from '../widget/script/lang/en.json';
-import { type UserRecord, windowChoice } from '../widget/script/public/routing';
+import type { UserRecord } from '../widget/script/public/routing';
 import { ARTIFACTS, browserSession } from './session';
 
-// A new user from nothing stored to the measurement guide: consent, sign-up,
-// first profile, onboarding, the scale bound, and a restart that routes them
-// back to the onboarding while no weight is stored.
+// A new user from nothing stored to the first report: consent, sign-up,
+// first profile, onboarding, the scale bound, the first measurement in the
+// guide, and a restart that now routes them to the main window.
 
 const session = browserSession();
 
@@ -24,10 +24,12 @@ interface Run {
   sex: 0 | 1;
   /** Years back on the birthday wheel from this year. */
   yearsBack: number;
-  /** Ruler steps from the sex's default height (165 male, 155 female). */
+  /** Ruler steps (left when negative) from the sex's default height (165 male, 155 female), after the unit toggle. */
   heightSteps: number;
   height: number;
   unit: 1 | 2;
+  /** The phone loses its network while the scale measures: that run shows the way back. */
+  offlineAtUpload: boolean;
 }
 
 const RUNS: Run[] = [
@@ -41,6 +43,7 @@ const RUNS: Run[] = [
     heightSteps: 7,
     height: 172,
     unit: 1,
+    offlineAtUpload: false,
   },
   {
     lang: 'de-DE',
@@ -49,9 +52,10 @@ const RUNS: Run[] = [
     email: 'journey-de@example.com',
     sex: 0,
     yearsBack: 27,
-    heightSteps: 3,
-    height: 158,
+    heightSteps: -93,
+    height: 62,
     unit: 2,
+    offlineAtUpload: true,
   },
 ];
 
@@ -82,7 +86,7 @@ describe.each(RUNS)('new-user journey in $lang', (run) => {
   const shot = (page: PwPage, step: string) =>
     page.screenshot({ path: `${ARTIFACTS}/journey-${run.lang}-${++n}-${step}.png` });
 
-  it('goes from the consent to the bound scale, and a restart routes to the onboarding', async () => {
+  it('goes from the consent through the bound scale to the first measurement, and a restart routes on', async () => {
     const context = await session.browser.newContext({ viewport: { width: 1100, height: 1000 } });
     const page = await context.newPage();
     await page.goto(session.app.url);
@@ -162,13 +166,15 @@ describe.each(RUNS)('new-user journey in $lang', (run) => {
     await wizard.locator('.panel[data-step="3"]').waitFor();
     expect(await text(wizard, '.panel h3')).toBe(t.height);
     expect(await text(wizard, '.toggle')).toBe(t.toggle_inch);
-    for (let i = 0; i < run.heightSteps; i++) await wizard.locator('.kit-ruler').press('ArrowRight');
-    await expect.poll(() => text(wizard, '.kit-ruler-value')).toBe(`${run.height}cm`);
     if (run.unit === 2) {
+      // The toggle keeps the number and changes the unit: the user then finds their height in inches.
       await wizard.locator('.toggle').click();
       expect(await text(wizard, '.toggle')).toBe(t.toggle_cm);
-      await expect.poll(() => text(wizard, '.kit-ruler-value')).toBe(`${run.height}inch`);
+      await expect.poll(() => text(wizard, '.kit-ruler-value')).toBe(`${run.sex === 1 ? 165 : 155}inch`);
     }
+    const key = run.heightSteps < 0 ? 'ArrowLeft' : 'ArrowRight';
+    for (let i = 0; i < Math.abs(run.heightSteps); i++) await wizard.locator('.kit-ruler').press(key);
+    await expect.poll(() => text(wizard, '.kit-ruler-value')).toBe(`${run.height}${unitLabel}`);
     await shot(page, 'height');
     await wizard.locator('.panel .next').click();
 
@@ -227,9 +233,10 @@ describe.each(RUNS)('new-user journey in $lang', (run) => {
     await shot(page, 'found');
     await bind.locator('button.next').click();
 
-    // The measurement guide.
+    // The first measurement: the guide on the binding link, the scale weighs and measures, the report follows.
     const guide = frame(page, 'win_frist_test_step');
-    await guide.locator('[data-stand-in="win_frist_test_step"]').waitFor({ timeout: 8000 });
+    const onSlide = (n: number) => guide.locator(`[data-slide="${n}"]:not([inert])`);
+    await onSlide(1).locator('.sure').waitFor({ timeout: 8000 });
     await expect
       .poll(() => stack(page))
       .toEqual(['index', 'win_step_one', 'win_bind_ble', 'win_frist_test_step']);
@@ -237,19 +244,41 @@ describe.each(RUNS)('new-user journey in $lang', (run) => {
     expect(bound).toMatchObject({ height: run.height, unit: run.unit, sex: run.sex });
     expect(bound.device_num_tmp).toEqual([SCALE]);
     expect(await page.getByTestId('scale-status').textContent()).toContain('linked to the phone');
+    expect(await text(guide, '[data-slide="1"] h1')).toBe(t.scale_unit_set);
+    await expect.poll(() => broken(guide)).toEqual([]);
     await shot(page, 'guide');
+    await onSlide(1).locator('.sure').click();
+    await onSlide(2).locator('.open-test').click();
+    await onSlide(4).waitFor();
+    if (run.offlineAtUpload) await page.getByTestId('network').uncheck();
+    await page.getByTestId('scale-weight').fill('68.4');
+    await page.getByTestId('scale-weight').dispatchEvent('change');
+    await page.getByTestId('step-on').click();
+    await onSlide(5).waitFor({ timeout: 10_000 });
+    await shot(page, 'guide-weight');
+    await onSlide(6).waitFor({ timeout: 10_000 });
+    await onSlide(7).waitFor({ timeout: 15_000 });
+    await shot(page, 'guide-impedance');
+    if (run.offlineAtUpload) {
+      // Without a network the upload fails: the way back leads to the binding window again, and no weight is stored.
+      const tips = frame(page, 'win_frist_test_step/win_mask_err_tips');
+      await expect.poll(() => tips.locator('button').textContent(), { timeout: 30_000 }).toBe(t.back_retry);
+      expect(await text(tips, 'p')).toBe(t.mobile_network_error);
+      await shot(page, 'upload-failed');
+      await tips.locator('button').click();
+      await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['index', 'win_bind_ble']);
+      await page.getByTestId('network').check();
+      await page.locator('#key-restart').click();
+      await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['index', 'win_step_one']);
+      await context.close();
+      return;
+    }
+    await expect.poll(() => stack(page), { timeout: 30_000 }).toEqual(['index', 'win_main']);
+    expect((await storedUser(page)).wunit).toBe(1);
 
-    // A restart: a user with a height and a scale but no weight yet.
-    const choice = windowChoice(bound, 'android');
-    expect(choice).toBe('win_step_one');
+    // A restart: the user now has a height, a scale and a weight.
     await page.locator('#key-restart').click();
-    await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['index', choice]);
-    const again = frame(page, choice);
-    await again.locator('.step-header h1').waitFor();
-    expect(await text(again, '.step-header h1')).toBe(t.power_up_the_device);
-    const refreshed = await storedUser(page);
-    expect(refreshed).toMatchObject({ email: run.email, height: run.height, unit: run.unit, sex: run.sex });
-    expect(refreshed.device_num_tmp).toEqual([SCALE]);
+    await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['index', 'menu']);
     await shot(page, 'restart');
     await context.close();
   }, 120_000);

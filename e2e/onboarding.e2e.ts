@@ -73,7 +73,7 @@ describe('onboarding in the browser', () => {
 
     await bind.locator('button.next').click();
     await frame(page, 'win_frist_test_step')
-      .locator('[data-stand-in="win_frist_test_step"]')
+      .locator('[data-slide="1"]:not([inert]) .sure')
       .waitFor({ timeout: 8000 });
     expect(JSON.parse((await storedPref(page, 'usr_info')) ?? '{}').device_num_tmp).toEqual(['M_V_VIRE999']);
     expect(await storedPref(page, 'lat')).toBe('52.52');

@@ -28,3 +28,12 @@ export async function signedInPhone(session: BrowserSession, storedUser: string)
   );
   return page;
 }
+
+/** A window's or frame's page (`window` or `window/frame`). */
+export const frame = (page: PwPage, name: string) => page.frameLocator(`iframe[data-name="${name}"]`);
+
+/** The open windows, bottom to top. */
+export const stack = (page: PwPage) =>
+  page.evaluate(() =>
+    (window as unknown as { __container: { windowNames(): string[] } }).__container.windowNames(),
+  );

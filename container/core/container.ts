@@ -8,6 +8,7 @@ import type {
   OpenFrameOptions,
   OpenGroupOptions,
   OpenWindowOptions,
+  Orientation,
   PermissionName,
   Platform,
   SafeArea,
@@ -93,6 +94,8 @@ export interface ContainerOptions {
   answerPermission?: (name: PermissionName) => boolean;
   /** Simulated keyboard height while a text field has the focus. */
   keyboardHeight?: number;
+  /** Per page address: module names the page requires under another name. */
+  moduleAliases?: Readonly<Record<string, Readonly<Record<string, string>>>>;
 }
 
 /** Height the simulated keyboard takes while a field has the focus. */
@@ -120,6 +123,7 @@ export class Container {
   private dialogShown = false;
   private closedApp = false;
   private readonly entryUrl: string;
+  private readonly moduleAliases: Readonly<Record<string, Readonly<Record<string, string>>>>;
   private readonly answerPermission: (name: PermissionName) => boolean;
   private readonly questions = permissionQuestions({
     value: (name) => this.permission(name),
@@ -150,6 +154,7 @@ export class Container {
     this.entryUrl = options.entryUrl ?? ENTRY_URL;
     this.answerPermission = options.answerPermission ?? (() => true);
     this.keyboardHeight = options.keyboardHeight ?? KEYBOARD_HEIGHT;
+    this.moduleAliases = options.moduleAliases ?? {};
     for (const def of options.modules ?? []) this.moduleDefs.set(def.name, def);
   }
 
@@ -195,6 +200,7 @@ export class Container {
   }
 
   private shutdown(): void {
+    this.setOrientation('portrait_up');
     for (const w of [...this.windows].reverse()) this.dropWindow(w);
     this.windows = [];
     for (const m of this.modules.values()) m.dispose?.();
@@ -603,6 +609,21 @@ export class Container {
     this.broadcastSystem(type === 'none' ? 'offline' : 'online');
   }
 
+  /** The screen's orientation; landscape swaps the screen's sides. */
+  orientation: Orientation = 'portrait_up';
+
+  setOrientation(o: Orientation): void {
+    if (o === this.orientation) return;
+    const wide = (x: Orientation) => x.startsWith('landscape');
+    if (wide(o) !== wide(this.orientation)) {
+      const { width, height } = this.profile.screen;
+      this.profile.screen = { width: height, height: width };
+    }
+    this.orientation = o;
+    this.host.notify('orientation', o);
+    this.layout();
+  }
+
   screenLockChanged(): void {
     const held = this.livePages().some((p) => p.keepScreenOn);
     this.host.notify('keepScreenOn', held);
@@ -681,7 +702,8 @@ export class Container {
 
   // ---- modules -------------------------------------------------------------
 
-  module<T>(name: string, rec: PageRecord): T | undefined {
+  module<T>(requested: string, rec: PageRecord): T | undefined {
+    const name = this.moduleAliases[rec.url]?.[requested] ?? requested;
     const def = this.moduleDefs.get(name);
     if (!def || (def.platforms && !def.platforms.includes(this.profile.platform))) return undefined;
     let instance = this.modules.get(name);

@@ -12,7 +12,15 @@ export interface FileStore {
   read(path: string): ContainerFile | undefined;
   url(path: string): string;
   remove(path: string): void;
+  /** Writes or appends a text file; the error text when it fails. */
+  writeText(path: string, text: string, append: boolean): string | undefined;
+  readText(path: string): string | undefined;
+  /** The file area refuses writes (full storage), for hosts and tests to simulate. */
+  refuseWrites: boolean;
 }
+
+/** A text file of the app's own area: `fs://` and a plain name, no folders. */
+const TEXT_FILE = /^fs:\/\/[A-Za-z0-9_-][A-Za-z0-9_.-]{0,63}$/;
 
 function toBase64(bytes: Uint8Array): string {
   let s = '';
@@ -24,6 +32,7 @@ function toBase64(bytes: Uint8Array): string {
 
 export function createFileStore(): FileStore {
   const files = new Map<string, ContainerFile>();
+  const texts = new Map<string, string>();
   let next = 1;
   return {
     put(file, folder = 'tmp') {
@@ -38,5 +47,14 @@ export function createFileStore(): FileStore {
       return `data:${f.type};base64,${toBase64(f.bytes)}`;
     },
     remove: (path) => void files.delete(path),
+    refuseWrites: false,
+    writeText(path, text, append) {
+      if (!TEXT_FILE.test(path) || path.includes('..')) return 'not a file of the app';
+      if (this.refuseWrites) return 'storage full';
+      const before = append ? (texts.get(path) ?? '') : '';
+      texts.set(path, before + text);
+      return undefined;
+    },
+    readText: (path) => texts.get(path),
   };
 }

@@ -186,6 +186,7 @@ export function makePage(c: Container, rec: PageRecord, env: PageEnvironment): P
       },
       screenSize: () => ({ ...c.profile.screen }),
       statusBar: (style) => c.host.notify('statusBar', style),
+      orientation: (o) => c.setOrientation(o),
       keepScreenOn(on) {
         if (!rec.alive || rec.keepScreenOn === on) return;
         rec.keepScreenOn = on;
@@ -223,7 +224,14 @@ export function makePage(c: Container, rec: PageRecord, env: PageEnvironment): P
       },
     },
     timers,
-    files: { url: (path) => c.files.url(path) },
+    files: {
+      url: (path) => c.files.url(path),
+      writeText(o, cb) {
+        const err = c.files.writeText(o.path, String(o.data ?? ''), !!o.append);
+        deliver(() => (err ? cb?.(undefined, { code: 1, msg: err }) : cb?.({ status: true })));
+      },
+      readText: (path) => c.files.readText(path),
+    },
     require<T>(name: string): T | undefined {
       if (!modules.has(name)) modules.set(name, c.module<T>(name, rec));
       return modules.get(name) as T | undefined;

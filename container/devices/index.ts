@@ -2,18 +2,27 @@
 // runs: app restarts leave it as it is, as they leave a real scale.
 
 import { PhoneAlbum } from './album';
+import type { GattPeripheral } from './gatt';
+import { type MaskOptions, NebulizerMask } from './mask';
 import { ScaleWorld, type ScaleWorldOptions, type TimerSource, timerClock } from './scale';
 
 export interface Devices {
   scale: ScaleWorld;
+  mask: NebulizerMask;
+  /** Everything a plain GATT link can reach: the scales' raw faces and the mask. */
+  peripherals(): GattPeripheral[];
   album: PhoneAlbum;
 }
 
 export interface DeviceOptions {
   scale?: ScaleWorldOptions;
+  mask?: MaskOptions;
 }
 
 /** The devices of one host, on the host's clock. */
 export function createDevices(timers: TimerSource, options: DeviceOptions = {}): Devices {
-  return { scale: new ScaleWorld(timerClock(timers), options.scale), album: new PhoneAlbum() };
+  const scale = new ScaleWorld(timerClock(timers), options.scale);
+  const mask = new NebulizerMask(scale.clock, scale.radio, scale.frames, options.mask);
+  mask.onChange(() => scale.notifyChange());
+  return { scale, mask, album: new PhoneAlbum(), peripherals: () => [...scale.rawFaces(), mask] };
 }

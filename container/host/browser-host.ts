@@ -233,6 +233,14 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
   }
 
   notify(kind: string, detail: unknown): void {
+    if (kind === 'orientation') {
+      // The phone turns; the fit measures it again.
+      const wide = String(detail).startsWith('landscape');
+      const phone = this.el.screen.closest('.phone');
+      phone?.classList.toggle('landscape', wide);
+      phone?.parentElement?.classList.toggle('landscape', wide);
+      window.dispatchEvent(new Event('resize'));
+    }
     if (kind === 'sound') {
       const path = String(detail);
       const audio = new Audio(packagedAddress(`${path}${/\.\w+$/.test(path) ? '' : '.mp3'}`));

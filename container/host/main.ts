@@ -1,12 +1,14 @@
 // Entry of the browser host: the phone, its container and the device panel.
 
 import { serviceAddresses } from '../../widget/script/services';
+import { settings as appSettings } from '../../widget/script/settings';
 import { systemClock } from '../core/clock';
 import { Container, ENTRY_URL } from '../core/container';
 import { fetchTransport } from '../core/http';
 import { webStorageBackend } from '../core/stores';
 import { createDevices } from '../devices';
 import { nativeModules } from '../modules';
+import { MODULE_ALIASES } from '../pages';
 import type { BrowserHostBridge } from './bridge';
 import { BrowserHost } from './browser-host';
 import { fitPhone } from './fit';
@@ -38,7 +40,9 @@ function boot(): void {
   fitPhone(document.documentElement, byId('phone'), document.querySelector<HTMLElement>('.phone-keys')!);
   const entry = new URLSearchParams(location.search).get('entry') ?? ENTRY_URL;
   // The devices outlive app restarts, as real ones do.
-  const devices = createDevices(systemClock, { scale: { scales: [HOST_SCALE] } });
+  const devices = createDevices(systemClock, {
+    scale: { scales: [HOST_SCALE], firmware: appSettings.firmware },
+  });
   const container = new Container({
     host,
     transport: fetchTransport,
@@ -50,6 +54,7 @@ function boot(): void {
     localStorage: store,
     entryUrl: entry,
     modules: nativeModules(devices),
+    moduleAliases: MODULE_ALIASES,
   });
   host.container = container;
   (window as unknown as { __maravel: BrowserHostBridge; __container: Container }).__maravel = host;
@@ -73,6 +78,7 @@ function boot(): void {
     container,
     scale: devices.scale,
     album: devices.album,
+    mask: devices.mask,
     changed: (what) => {
       if (what === 'network') {
         saveHostSettings(store, settings);

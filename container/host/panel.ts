@@ -6,6 +6,7 @@ import { settings } from '../../widget/script/settings';
 import type { Container, PermissionValue } from '../core/container';
 import type { StackView } from '../core/records';
 import type { PhoneAlbum } from '../devices/album';
+import type { NebulizerMask } from '../devices/mask';
 import type { ScaleWorld } from '../devices/scale';
 import type { BrowserHost } from './browser-host';
 import { renderMailbox } from './mailbox-panel';
@@ -22,6 +23,8 @@ export interface PanelContext {
   container: Container;
   /** The simulated scale and the phone's Bluetooth. */
   scale?: ScaleWorld;
+  /** The nebulizer mask near the phone. */
+  mask?: NebulizerMask;
   /** The phone's photo album. */
   album?: PhoneAlbum;
   changed(what: 'platform' | 'language' | 'network' | 'screen' | 'permissions'): void;
@@ -54,7 +57,7 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
   let stack: StackView = { windows: [] };
   let screenOn = false;
   const s = ctx.settings;
-  const scale = ctx.scale ? scalePanel(ctx.scale) : undefined;
+  const scale = ctx.scale ? scalePanel(ctx.scale, ctx.mask) : undefined;
   const stores = ctx.album
     ? storesPanel(
         ctx.album,

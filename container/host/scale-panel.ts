@@ -3,7 +3,15 @@
 
 import { html, type TemplateResult } from 'lit-html';
 import type { Platform } from '../api';
-import { type AdapterState, type Fault, type ScaleWorld, storedRecord } from '../devices/scale';
+import { BREATH_PATTERNS, type BreathPattern, type NebulizerMask } from '../devices/mask';
+import {
+  type AdapterState,
+  type Fault,
+  SCALE_PROTOCOLS,
+  type ScaleProtocol,
+  type ScaleWorld,
+  storedRecord,
+} from '../devices/scale';
 
 const FAULTS: [string, Fault][] = [
   ['Connection fails', { kind: 'connectFail' }],
@@ -15,7 +23,52 @@ const FAULTS: [string, Fault][] = [
   ['Upload answers late', { kind: 'upload', answer: 'late' }],
   ['Upload answers an error', { kind: 'upload', answer: 'error' }],
   ['Upload never answers', { kind: 'upload', answer: 'none' }],
+  ['Raw: handshake left unanswered', { kind: 'silentHandshake' }],
+  ['Raw: next reply with a bad checksum', { kind: 'badChecksum' }],
+  ['Raw: 55 AA inside a frame', { kind: 'markerInData' }],
+  ['Raw: impedance test without 50 kHz', { kind: 'missingFrequency', kHz: 50 }],
 ];
+
+const PROTOCOL_LABEL: Record<ScaleProtocol, string> = {
+  module: 'Scale module',
+  binary: 'Raw GATT, binary frames',
+  text: 'Raw GATT, text frames',
+};
+
+const PATTERN_LABEL: Record<BreathPattern, string> = {
+  breathing: 'Breathing',
+  shallow: 'Shallow',
+  none: 'No breathing',
+};
+
+const ARROW = { in: '→', out: '←', note: '·' } as const;
+
+function maskSection(mask: NebulizerMask): TemplateResult {
+  const status = mask.running ? 'running' : mask.linked ? 'linked, not started' : mask.powered ? 'on' : 'off';
+  return html`<h3>Nebulizer mask</h3>
+    <p class="muted">A mask for the breathing monitor, ${mask.name} (${mask.address}): ${status}.</p>
+    <label><input type="checkbox" data-testid="mask-power" .checked=${mask.powered}
+      @change=${(e: Event) => mask.setPower((e.target as HTMLInputElement).checked)} /> Mask on</label>
+    <label>Breathing
+      <select data-testid="mask-pattern" @change=${(e: Event) =>
+        mask.setPattern((e.target as HTMLSelectElement).value as BreathPattern)}>
+        ${BREATH_PATTERNS.map((p) => html`<option value=${p} ?selected=${mask.pattern === p}>${PATTERN_LABEL[p]}</option>`)}
+      </select>
+    </label>
+    <div class="row">
+      <button type="button" data-testid="mask-lose-link" ?disabled=${!mask.linked}
+        @click=${() => mask.loseLink()}>Lose the link</button>
+    </div>`;
+}
+
+function frameLog(world: ScaleWorld): TemplateResult {
+  const frames = world.frames.list().slice(-40);
+  return html`<h3>Raw frames</h3>
+    <div class="row"><button type="button" @click=${() => world.frames.clear()}>Clear the frame log</button></div>
+    <ul class="log" data-testid="frame-log">
+      ${frames.map((f) => html`<li>${f.device} ${ARROW[f.dir]} ${f.text}</li>`)}
+    </ul>`;
+}
 
 const ADAPTER: [AdapterState, string][] = [
   ['on', 'On'],
@@ -34,7 +87,7 @@ export interface ScalePanel {
 }
 
 /** The section's own state (typed weight, chosen fault) lives here; the scale's lives in the world. */
-export function scalePanel(world: ScaleWorld): ScalePanel {
+export function scalePanel(world: ScaleWorld, mask?: NebulizerMask): ScalePanel {
   let weight = 70.3;
   let fault = 0;
   const value = (e: Event) => (e.target as HTMLInputElement).value;
@@ -73,6 +126,11 @@ export function scalePanel(world: ScaleWorld): ScalePanel {
                   @change=${(e: Event) => scale.rename(value(e))} /></label>
                 <label>Address <input data-testid="scale-address" .value=${scale.address}
                   @change=${(e: Event) => scale.readdress(value(e))} /></label>
+                <label>Protocol
+                  <select data-testid="scale-protocol" @change=${(e: Event) => scale.setProtocol(value(e) as ScaleProtocol)}>
+                    ${SCALE_PROTOCOLS.map((p) => html`<option value=${p} ?selected=${scale.protocol === p}>${PROTOCOL_LABEL[p]}</option>`)}
+                  </select>
+                </label>
                 <label><input type="checkbox" data-testid="scale-power" .checked=${scale.powered}
                   @change=${(e: Event) => scale.setPower(checked(e))} /> Scale on</label>
                 <label><input type="checkbox" data-testid="scale-range" .checked=${scale.inRange}
@@ -106,7 +164,9 @@ export function scalePanel(world: ScaleWorld): ScalePanel {
         </div>
         <ul class="log" data-testid="faults">
           ${world.faults.list().map((f) => html`<li>${describeFault(f.fault)}${f.left > 1 ? ` ×${f.left}` : ''}</li>`)}
-        </ul>`;
+        </ul>
+        ${mask ? maskSection(mask) : ''}
+        ${frameLog(world)}`;
     },
   };
 }

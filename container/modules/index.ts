@@ -2,6 +2,7 @@
 
 import type { ModuleDefinition } from '../core/modules';
 import type { Devices } from '../devices';
+import { bleModule } from './ble/simulated';
 import { bmLocationModule } from './bmLocation/simulated';
 import { healthsdkModule } from './healthsdk/simulated';
 import { btmoduleModule } from './btmodule/simulated';
@@ -21,6 +22,7 @@ const oneTapBuild =
 export function nativeModules(devices: Devices): ModuleDefinition[] {
   return [
     weightsdkModule(devices.scale) as ModuleDefinition,
+    bleModule(devices) as ModuleDefinition,
     btmoduleModule(devices.scale.radio),
     setJumpNewModule,
     bmLocationModule,

@@ -4,6 +4,7 @@
 // or sends is recorded for assertions.
 
 import { Window } from 'happy-dom';
+import { settings } from '../../widget/script/settings';
 import type { ApiReady, Page, PermissionName } from '../api';
 import { Container, type DeviceProfile } from '../core/container';
 import type { DialogRequest, HostAdapter } from '../core/host';
@@ -13,7 +14,7 @@ import type { PageRecord, StackView } from '../core/records';
 import { MemoryWebStorage, memoryBackend, type StoreBackend } from '../core/stores';
 import { createDevices, type DeviceOptions, type Devices } from '../devices';
 import { nativeModules } from '../modules';
-import { type PageLoader, widgetPages } from '../pages';
+import { MODULE_ALIASES, type PageLoader, widgetPages } from '../pages';
 import { ManualClock } from './clock';
 
 export const TEST_ORIGIN = 'http://maravel.local';
@@ -109,7 +110,11 @@ export class TestHost implements HostAdapter {
     this.prefsBackend = memoryBackend(options.prefs);
     this.storageBackend = memoryBackend();
     this.clock = new ManualClock(options.now);
-    this.devices = createDevices(this.clock, options.devices);
+    this.devices = createDevices(this.clock, {
+      ...options.devices,
+      // The scales' firmware agrees with the app's settings unless a test says otherwise.
+      scale: { firmware: settings.firmware, ...options.devices?.scale },
+    });
     const transport: Transport = async (req) => {
       const reply = await this.track(
         this.route(req).then((r): Promise<TransportReply | 'never'> | 'never' =>
@@ -129,6 +134,7 @@ export class TestHost implements HostAdapter {
       storage: this.storageBackend,
       localStorage: this.localStorage,
       modules: options.modules ?? nativeModules(this.devices),
+      moduleAliases: MODULE_ALIASES,
       entryUrl: options.entryUrl,
       answerPermission: options.answerPermission,
     });

@@ -53,6 +53,9 @@ const GLYPHS: Record<string, readonly (readonly number[])[]> = {
     [4, 0, 0, 0, 0, 8],
     [0, 4, 3, 4],
   ],
+  // Of the unit words.
+  G: [[4, 0, 0, 0, 0, 8, 4, 8, 4, 4, 2, 4]],
+  L: [[0, 0, 0, 8, 4, 8]],
   H: [
     [0, 0, 0, 8],
     [4, 0, 4, 8],

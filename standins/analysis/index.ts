@@ -1,4 +1,5 @@
 export { type AnalysisInput, type AnalysisResult, analyse } from './analyse';
+export { type FirstGenQuery, firstGenBody } from './first_gen';
 export {
   FRAME_FIELD,
   frameImpedances,

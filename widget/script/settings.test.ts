@@ -14,4 +14,12 @@ describe('settings', () => {
     expect(s.apiBase).toBe('https://api.example.test/');
     expect(s.requestSalt).toBe(loadSettings({}).requestSalt);
   });
+
+  it.each([
+    [{ VITE_HANDSHAKE_MASK: '11', VITE_COMMAND_MASK: 'a0' }, 0x11, 0xa0],
+    [{ VITE_HANDSHAKE_MASK: '1ff', VITE_COMMAND_MASK: 'zz' }, 0x3c, 0x6b],
+  ])('the firmware masks come from build variables, one byte each (%j)', (env, handshake, command) => {
+    const { firmware } = loadSettings(env);
+    expect([firmware.handshakeMask, firmware.commandMask]).toEqual([handshake, command]);
+  });
 });

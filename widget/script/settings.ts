@@ -3,6 +3,8 @@
 // stand-ins served beside the app. Addresses are relative to the app's own
 // origin unless a variable makes them absolute.
 
+import { type FirmwareProfile, firmwareProfile } from './firmware';
+
 type Env = Record<string, string | undefined>;
 
 function environment(): Env {
@@ -39,6 +41,8 @@ export interface Settings {
   scaleNameFilter: string;
   /** Dormant one-tap operator sign-in; off unless a build turns it on. */
   oneTapSignIn: boolean;
+  /** What the raw scale link assumes of the firmware, masks included (never log or show them). */
+  firmware: FirmwareProfile;
 }
 
 export function loadSettings(env: Env = environment()): Settings {
@@ -54,6 +58,7 @@ export function loadSettings(env: Env = environment()): Settings {
     appId: read(env, 'VITE_APP_ID', 'A6000000000001'),
     scaleNameFilter: read(env, 'VITE_SCALE_NAME_FILTER', 'M_V_,VIRE999,Maravel'),
     oneTapSignIn: read(env, 'VITE_ONE_TAP_SIGN_IN', 'off') === 'on',
+    firmware: firmwareProfile(env),
   };
 }
 

@@ -13,6 +13,20 @@ export type Fault =
   | { kind: 'callFail'; call: LinkCall; times?: number }
   /** The next impedance test stops at frame `atFrame` (0 to 17; default 8) with this error state. */
   | { kind: 'impedanceError'; state: number; atFrame?: number; times?: number }
+  /** Raw face: the next handshake gets no reply. */
+  | { kind: 'silentHandshake'; times?: number }
+  /** Raw face: the next reply carries a wrong checksum. */
+  | { kind: 'badChecksum'; times?: number }
+  /** Raw face: the next measurement frame has the bytes 55 AA in its filler. */
+  | { kind: 'markerInData'; times?: number }
+  /** Raw face: the next impedance test leaves out the frames of one frequency. */
+  | { kind: 'missingFrequency'; kHz: 5 | 50 | 250; times?: number }
+  /** Text face: the next command gets no answer. */
+  | { kind: 'textSilent'; times?: number }
+  /** Text face: the next command (of this name, "2,2" for [2,2,…], when given) is answered [1,1,0]. */
+  | { kind: 'textRefused'; command?: string; times?: number }
+  /** Text face: the next reply's first frame is cut across two notifications, or its frames merged into one stream. */
+  | { kind: 'textFrames'; shape: 'cut' | 'merged'; times?: number }
   /** `partial` applies to the live upload only, the one that may answer more than once. */
   | {
       kind: 'upload';

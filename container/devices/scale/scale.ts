@@ -65,7 +65,13 @@ export interface ScaleOptions {
   on?: boolean;
   inRange?: boolean;
   records?: StoredRecord[];
+  /** How a phone talks to it: through the scale module (the default), or raw frames over GATT. */
+  protocol?: ScaleProtocol;
 }
+
+/** `module`: the scale module's face; `binary`: masked 8-byte frames; `text`: first-generation text frames. */
+export type ScaleProtocol = 'module' | 'binary' | 'text';
+export const SCALE_PROTOCOLS: readonly ScaleProtocol[] = ['module', 'binary', 'text'];
 
 /** A person stepping on: the stable weight, optionally the live weights before it and the impedances. */
 export interface Person {
@@ -98,6 +104,13 @@ export class SimScale {
   unit: ScaleUnit = 2;
   mode: ScaleMode = 'normal';
   records: StoredRecord[];
+  protocol: ScaleProtocol;
+  /** Screen frames the phone sent (connection light, progress), newest last. */
+  readonly screen: number[][] = [];
+  /** The date and time the phone last set, as the scale's clock bytes. */
+  clock: { date?: number[]; time?: number[] } = {};
+  /** The phone's time in ms that the text face last set, and the model time it was set at. */
+  private epoch: { ms: number; at: number } | undefined;
   private person: Required<Person> | undefined;
   private weighPhase: WeighPhase = 'empty';
   /** Impedance mode was asked for and no test has finished since. */
@@ -117,6 +130,7 @@ export class SimScale {
     this.on = options.on ?? true;
     this.near = options.inRange ?? true;
     this.records = [...(options.records ?? [])];
+    this.protocol = options.protocol ?? 'module';
     this.weighing = new TaskSet(ctx.clock);
     this.testing = new TaskSet(ctx.clock);
   }
@@ -134,6 +148,11 @@ export class SimScale {
   /** Heard by a scanning phone. */
   get advertising(): boolean {
     return this.on && this.near;
+  }
+
+  /** Heard by the scale module: the scale speaks its protocol. */
+  get moduleFace(): boolean {
+    return this.advertising && this.protocol === 'module';
   }
 
   get battery(): number {
@@ -210,6 +229,36 @@ export class SimScale {
   storeRecord(record: StoredRecord): void {
     this.records.push({ ...record, ...copyFrames(record) });
     this.ctx.changed();
+  }
+
+  /** Another protocol is another firmware: the link goes. */
+  setProtocol(protocol: ScaleProtocol): void {
+    if (protocol === this.protocol) return;
+    this.dropLink();
+    this.protocol = protocol;
+    this.ctx.changed();
+  }
+
+  showScreen(frame: number[]): void {
+    this.screen.push(frame);
+    if (this.screen.length > 20) this.screen.shift();
+    this.ctx.changed();
+  }
+
+  setClock(part: 'date' | 'time', bytes: number[]): void {
+    this.clock = { ...this.clock, [part]: bytes };
+    this.ctx.changed();
+  }
+
+  setEpoch(ms: number): void {
+    this.epoch = { ms, at: this.ctx.clock.now() };
+    this.ctx.changed();
+  }
+
+  /** The scale's own time in ms: as the phone last set it, running on; the model clock before that. */
+  now(): number {
+    const t = this.ctx.clock.now();
+    return this.epoch ? this.epoch.ms + (t - this.epoch.at) : t;
   }
 
   rename(name: string): void {

@@ -1,9 +1,12 @@
 // The phone's radio and the scales in range of it: what every Bluetooth face
 // (the scale module, a GATT module) scans, connects to and reads.
 
+import type { FirmwareProfile } from '../../../widget/script/firmware';
+import { FrameLog, type GattPeripheral } from '../gatt';
 import { type Cancel, type ModelClock, TaskSet } from './clock';
 import { FaultBook } from './faults';
 import { type AdapterState, PhoneRadio } from './radio';
+import { RawScaleFace } from './raw_face';
 import {
   DEFAULT_TIMING,
   type ScaleContext,
@@ -13,6 +16,7 @@ import {
   type Timing,
 } from './scale';
 import { play, type Scenario } from './scenario';
+import type { BodyAnalyser } from './text_face';
 import type { Answer, LinkListener } from './types';
 
 export interface Advertisement {
@@ -25,6 +29,10 @@ export interface ScaleWorldOptions {
   authorised?: boolean;
   scales?: ScaleOptions[];
   timing?: Partial<Timing>;
+  /** What the scales' firmware does where the frames leave it open; the app's settings hold the same. */
+  firmware?: FirmwareProfile;
+  /** The body equations of the text firmware's sub-frames; the host hands them in. */
+  analyse?: BodyAnalyser;
 }
 
 export class ScaleWorld {
@@ -32,6 +40,11 @@ export class ScaleWorld {
   readonly faults: FaultBook;
   readonly timing: Timing;
   readonly scales: SimScale[] = [];
+  /** Frames on the raw links, for the device panel. */
+  readonly frames: FrameLog;
+  private readonly firmware: FirmwareProfile | undefined;
+  private readonly analyse: BodyAnalyser | undefined;
+  private readonly faces = new WeakMap<SimScale, RawScaleFace>();
   private readonly ctx: ScaleContext;
   private readonly watchers = new Set<() => void>();
 
@@ -47,6 +60,10 @@ export class ScaleWorld {
     this.faults = new FaultBook(() => this.changed());
     this.timing = { ...DEFAULT_TIMING, ...options.timing };
     this.ctx = { clock, faults: this.faults, timing: this.timing, changed: () => this.changed() };
+    this.firmware = options.firmware;
+    this.analyse = options.analyse;
+    this.frames = new FrameLog(clock);
+    this.frames.onChange(() => this.changed());
     for (const s of options.scales ?? []) this.addScale(s);
   }
 
@@ -76,7 +93,7 @@ export class ScaleWorld {
     const tick = (delay: number) =>
       tasks.after(delay, () => {
         if (this.radio.adapter === 'on')
-          for (const s of [...this.scales]) if (s.advertising) heard({ name: s.name, address: s.address });
+          for (const s of [...this.scales]) if (s.moduleFace) heard({ name: s.name, address: s.address });
         tick(this.timing.advert);
       });
     tick(this.timing.firstAdvert);
@@ -85,7 +102,7 @@ export class ScaleWorld {
 
   /** One connection attempt; `cb` gets the link or the reason it failed. */
   connect(address: string, listener: LinkListener, cb: Answer<ScaleLink>): Cancel {
-    const find = () => this.scales.find((s) => s.address === address && s.advertising);
+    const find = () => this.scales.find((s) => s.address === address && s.moduleFace);
     const wait = find() ? this.timing.connect : this.timing.connectTimeout;
     return this.clock.schedule(() => {
       const scale = find();
@@ -94,6 +111,22 @@ export class ScaleWorld {
       else if (this.faults.take('connectFail')) cb('connection failed');
       else cb(undefined, scale.attach(listener));
     }, wait);
+  }
+
+  /** The raw GATT faces of the scales that speak frames (none without a firmware profile). */
+  rawFaces(): GattPeripheral[] {
+    const firmware = this.firmware;
+    if (!firmware) return [];
+    return this.scales
+      .filter((s) => s.protocol !== 'module')
+      .map((s) => {
+        let face = this.faces.get(s);
+        if (!face) {
+          face = new RawScaleFace(s, this.ctx, firmware, this.frames, this.analyse);
+          this.faces.set(s, face);
+        }
+        return face;
+      });
   }
 
   /** Plays a scripted session on the world's clock; the result stops what is left of it. */
@@ -105,6 +138,11 @@ export class ScaleWorld {
   onChange(fn: () => void): () => void {
     this.watchers.add(fn);
     return () => this.watchers.delete(fn);
+  }
+
+  /** Something beside the scales changed (the mask): panels redraw. */
+  notifyChange(): void {
+    this.changed();
   }
 
   private changed(): void {

@@ -8,9 +8,10 @@ import { bleDriver } from '../../script/ble';
 import { kitCss } from '../../script/kit/kit.style';
 import { popovers } from '../../script/kit/popover';
 import { setSafeArea } from '../../script/kit/safe_area';
+import { shownPerson } from '../../script/person/shown';
 import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
-import { parseUserRecord, type UserRecord } from '../../script/public/routing';
+import { parseUserRecord } from '../../script/public/routing';
 import { androidFix, iosFix } from '../step/location';
 import { OFFLINE_POPOVER, offlineBadge } from './home_badge';
 import { boundScales, scaleLink } from './home_link';
@@ -23,17 +24,6 @@ const PERMISSIONS: Record<'ios' | 'android', PermissionName[]> = {
   ios: ['ble-ad', 'ble-connect', 'ble-scan'],
   android: ['location', 'ble-ad', 'ble-connect', 'ble-scan'],
 };
-
-/** The shown person: the member `now_child` names, else the owner (and `now_child` 0). */
-function shownPerson(page: Page, record: UserRecord): UserRecord {
-  const selected = page.prefs.get('now_child');
-  const friends = Array.isArray(record.friend) ? (record.friend as UserRecord[]) : [];
-  const member =
-    selected === '' || selected === '0' ? undefined : friends.find((m) => m && String(m.id) === selected);
-  if (member) return member;
-  if (selected !== '0') page.prefs.set('now_child', 0);
-  return record;
-}
 
 export default async function apiready(page: Page): Promise<void> {
   const lib = await publicLibrary(page);
@@ -100,7 +90,7 @@ export default async function apiready(page: Page): Promise<void> {
     const record = parseUserRecord(text);
     state.usr_info = record;
     if (record) {
-      const person = shownPerson(page, record);
+      const { person } = shownPerson(page.prefs, record);
       state.now_usr_info = person;
       state.ck_keygen_friend = String(person.keygen ?? '');
       state.logo = String(person.avatar ?? '');

@@ -9,7 +9,7 @@ interface Decimal {
   readonly scale: number;
 }
 
-type Rounding = 'trunc' | 'floor' | 'half-away';
+type Rounding = 'trunc' | 'floor' | 'half-away' | 'half-up';
 
 const SHORTEST = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/;
 
@@ -54,6 +54,8 @@ function toPlaces(d: Decimal, places: number, rounding: Rounding): bigint {
   if (rounding === 'floor') return r < 0n ? q - 1n : q;
   const twice = (r < 0n ? -r : r) * 2n;
   if (twice < divisor) return q;
+  // A half goes away from zero, or up (toward +infinity), as asked.
+  if (twice === divisor && rounding === 'half-up') return r < 0n ? q : q + 1n;
   return r < 0n ? q - 1n : q + 1n;
 }
 
@@ -105,4 +107,32 @@ export function percentCutDown(fraction: number): string | undefined {
 export function toFixed2(value: unknown): string {
   const n = leadingNumber(value);
   return n === undefined ? 'NaN' : written(toPlaces(decimal(n), 2, 'trunc'), 2);
+}
+
+/** x rounded to `places` decimals, halves up (toward +infinity): 64.235 -> 64.24, -3.215 -> -3.21. */
+export function roundHalfUp(x: number, places: number): number {
+  if (!Number.isFinite(x)) return Number.NaN;
+  return Number(written(toPlaces(decimal(x), places, 'half-up'), places));
+}
+
+/** a - b formed exactly: 55.5 - 15.55 is 39.95, not 39.949999999999996. */
+export function exactDifference(a: number, b: number): number {
+  if (!Number.isFinite(a) || !Number.isFinite(b)) return Number.NaN;
+  const d = minus(decimal(a), decimal(b));
+  return Number(written(d.units, d.scale));
+}
+
+/** a / b rounded down to `places` decimals, the quotient formed exactly (2.55 / 30 -> 0.085); NaN when b is 0. */
+export function floorQuotient(a: number, b: number, places: number): number {
+  if (!Number.isFinite(a) || !Number.isFinite(b) || b === 0) return Number.NaN;
+  const [x, y] = aligned(decimal(a), decimal(b));
+  let num = x * pow10(places);
+  let den = y;
+  if (den < 0n) {
+    num = -num;
+    den = -den;
+  }
+  const q = num / den;
+  const floored = num % den !== 0n && num < 0n ? q - 1n : q;
+  return Number(written(floored, places));
 }

@@ -13,7 +13,11 @@ import { type PublicLibrary, publicLibrary } from '../public';
 import { serviceAddresses } from '../services';
 
 /** Default pages of windows not built yet, each showing its own name; a real page of the path wins. */
-export const STAND_IN_PAGES = ['widget/html/my/my'] as const;
+export const STAND_IN_PAGES = [
+  'widget/html/main/win_off_line_data',
+  'widget/html/my/my',
+  'widget/html/my/win_history_data',
+] as const;
 
 export const namedFixture: ApiReady = (page) => {
   page.document.body.textContent = `fixture ${page.name}`;

@@ -1,0 +1,85 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { PREFS_PREFIX } from '../container/host/profile';
+import { createAppServer } from '../standins/app-server';
+import { type SeededAccount, seedAccount } from '../standins/app-server/testing';
+import { userRecord } from '../standins/app-server/users';
+import en from '../widget/script/lang/en.json';
+import { FAMILY } from '../widget/script/testing/guide';
+import { frame, signedInPhone, stack } from './phone';
+import { ARTIFACTS, browserSession } from './session';
+
+// A returning family with a bound scale: the home tab links to it, the
+// person steps on from the device panel, the tab opens the guide by itself,
+// the guide weighs and measures, the choice box asks whose record it is, and
+// the report window follows.
+
+let dir = '';
+let account: SeededAccount;
+let stored: Record<string, unknown>;
+
+const session = browserSession(
+  () => {
+    dir = mkdtempSync(join(tmpdir(), 'maravel-guide-'));
+    const db = join(dir, 'app-server.sqlite');
+    const seed = createAppServer({ db, scryptCost: 2 });
+    account = seedAccount(seed.db, { ...FAMILY, scales: [{ kind: 'num', ident: 'M_V_VIRE999' }] });
+    stored = userRecord(seed.db, account.uid, Date.now())!;
+    seed.close();
+    return { db };
+  },
+  () => rmSync(dir, { recursive: true, force: true }),
+);
+
+describe('a measurement from the home tab', () => {
+  it('weighs 80 kg, measures, asks whose record it is and opens the report of the member picked', async () => {
+    const page = await signedInPhone(session, JSON.stringify(stored));
+    await page.goto(session.app.url);
+    await page.getByTestId('scale-power').check();
+    await page.getByTestId('scale-range').check();
+    await page.locator('.dialog h3', { hasText: 'use your location' }).waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'Allow', exact: true }).click();
+    const home = frame(page, 'menu/home');
+    await expect
+      .poll(() => home.locator('button.start').textContent(), { timeout: 20_000 })
+      .toBe(en.open_test);
+    await page.screenshot({ path: `${ARTIFACTS}/guide-0-home.png` });
+    await page.getByTestId('scale-weight').fill('80');
+    await page.getByTestId('scale-weight').dispatchEvent('change');
+    await page.getByTestId('step-on').click();
+
+    const guide = frame(page, 'win_frist_test_step');
+    await guide.locator('[data-slide="5"]:not([inert])').waitFor({ timeout: 15_000 });
+    await expect.poll(() => guide.locator('[data-slide="5"] .number').textContent()).toBe('80.00');
+    expect(await guide.locator('[data-slide="5"] .badge').textContent()).toBe('Max');
+    await page.screenshot({ path: `${ARTIFACTS}/guide-1-stable.png` });
+    await guide.locator('[data-slide="7"]:not([inert])').waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: `${ARTIFACTS}/guide-2-impedance.png` });
+
+    const box = guide.locator('.choice');
+    await box.waitFor({ timeout: 30_000 });
+    expect(await box.locator('p').first().textContent()).toBe(en.does_this_data_belong_to);
+    expect(await box.locator('.top .person').textContent()).toContain('Max');
+    expect(await box.locator('.others .person').allTextContents()).toEqual([
+      expect.stringContaining('Mia'),
+      expect.stringContaining('Tom'),
+    ]);
+    await box.locator('.others .person', { hasText: 'Mia' }).click();
+    await page.screenshot({ path: `${ARTIFACTS}/guide-3-choice.png` });
+    await box.locator('.sure').click();
+    const overlay = guide.locator('.layer.report img');
+    await expect
+      .poll(() =>
+        overlay.evaluate((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth),
+      )
+      .toBe(120);
+    await page.screenshot({ path: `${ARTIFACTS}/guide-4-report.png` });
+
+    await expect.poll(() => stack(page), { timeout: 30_000 }).toEqual(['index', 'menu', 'win_main']);
+    const mia = String(account.members[0].id);
+    expect(await page.evaluate((k) => localStorage.getItem(k), `${PREFS_PREFIX}now_child`)).toBe(mia);
+    await page.context().close();
+  }, 120_000);
+});
