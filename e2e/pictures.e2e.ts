@@ -9,8 +9,8 @@ import { seedAccount } from '../standins/app-server/testing';
 import { userRecord } from '../standins/app-server/users';
 import { ANALYSIS, RECORD } from '../widget/script/report/fixture';
 import { signedInPhone } from './phone';
-import { pictureCheck } from './shown_pictures';
 import { ARTIFACTS, browserSession } from './session';
+import { pictureCheck } from './shown_pictures';
 
 // Every window of the app, opened as a signed-in user with a bound scale
 // would see it, with its frames: no picture may fail to load, neither an
@@ -23,6 +23,7 @@ const dir = mkdtempSync(join(tmpdir(), 'maravel-pictures-'));
 let storedUser: string;
 let keygen: string;
 let stamp: number;
+let memberKeygen: string;
 
 const session = browserSession(
   () => {
@@ -39,6 +40,7 @@ const session = browserSession(
     });
     keygen = seeded.keygen;
     stamp = seeded.records[0].stamp;
+    memberKeygen = seeded.members[0].keygen;
     storedUser = JSON.stringify(userRecord(server.db, seeded.uid, Date.now()));
     server.close();
     return { db };
@@ -51,6 +53,8 @@ interface Visit {
   url: string;
   name: string;
   pageParam?: () => PageParam;
+  /** Which state of a window opened more than once, for the test's name. */
+  state?: string;
   /** An app-wide event sent once the window is up (what a tap in it would send). */
   event?: { name: string; value: unknown };
   /** Pictures the window must show, by file name: it rendered, and we looked at them. */
@@ -234,6 +238,98 @@ const VISITS: Visit[] = [
     screenshot: true,
   },
   {
+    url: 'widget/html/login/win_forget_pwd',
+    name: 'win_forget_pwd',
+    shows: ['login_email.png', 'login_pwd.png', 'login_eye_shut.png'],
+  },
+  // The stored account registered by e-mail (`usr_mode` 0); a phone
+  // account (1) gets the other frame of each window.
+  ...[0, 1].flatMap((usr_mode): Visit[] => [
+    {
+      url: 'widget/html/login/win_bind_usr',
+      name: 'win_bind_usr',
+      state: usr_mode === 0 ? 'an e-mail account' : 'a phone account',
+      pageParam: () => ({ usr_mode }),
+      shows: usr_mode === 0 ? [] : ['login_email.png'],
+    },
+    {
+      url: 'widget/html/login/win_unbind_usr',
+      name: 'win_unbind_usr',
+      state: usr_mode === 0 ? 'an e-mail account' : 'a phone account',
+      pageParam: () => ({ usr_mode }),
+      shows: usr_mode === 0 ? [] : ['login_email.png'],
+    },
+    {
+      url: 'widget/html/my/win_cancellation_usr',
+      name: 'win_cancellation_usr',
+      state: usr_mode === 0 ? 'an e-mail account' : 'a phone account',
+      pageParam: () => ({ usr_mode }),
+      shows: usr_mode === 0 ? ['login_email.png'] : [],
+    },
+  ]),
+  {
+    url: 'widget/html/my/win_account_security',
+    name: 'win_account_security',
+    ready: ['win_account_security/frm_account_security', '.row.cancellation'],
+    shows: [],
+  },
+  {
+    url: 'widget/html/my/win_usr_manage',
+    name: 'win_usr_manage',
+    ready: ['win_usr_manage/frm_usr_manage', '.members li'],
+    shows: ['mr_logo.png'],
+    screenshot: true,
+  },
+  {
+    url: 'widget/html/my/win_set_usr_manage',
+    name: 'win_set_usr_manage',
+    state: 'a new member',
+    pageParam: () => ({ type: 2 }),
+    shows: ['mr_logo.png'],
+  },
+  {
+    url: 'widget/html/my/win_set_usr_manage',
+    name: 'win_set_usr_manage',
+    state: 'the owner',
+    pageParam: () => ({ type: 1, keygen, look_type: 1 }),
+    shows: ['mr_logo.png'],
+  },
+  {
+    url: 'widget/html/my/win_set_usr_manage',
+    name: 'win_set_usr_manage',
+    state: 'a member',
+    pageParam: () => ({ type: 1, keygen: memberKeygen, look_type: 3 }),
+    shows: ['mr_logo.png'],
+    screenshot: true,
+  },
+  {
+    url: 'widget/html/win_mask_add_friend',
+    name: 'win_mask_add_friend',
+    pageParam: () => ({ title: 'Member added', canner: 'Later', start: 'Measure now' }),
+    shows: [],
+  },
+  ...[1, 2].map(
+    (type): Visit => ({
+      url: 'widget/html/win_mask_bind_usr',
+      name: 'win_mask_bind_usr',
+      state: type === 1 ? 'a binding' : 'an id bound elsewhere',
+      pageParam: () => ({ type, email: 'ben@example.com', title: 'Bind?', cannel: 'Cancel', sure: 'OK' }),
+      shows: [],
+    }),
+  ),
+  {
+    url: 'widget/html/win_mask_unbind_usr',
+    name: 'win_mask_unbind_usr',
+    pageParam: () => ({ email: 'ben@example.com', title: 'Unbind?', cannel: 'Cancel', sure: 'OK' }),
+    shows: [],
+  },
+  {
+    url: 'widget/html/win_mask_cancellation_usr',
+    name: 'win_mask_cancellation_usr',
+    pageParam: () => ({ type: 1, title: 'Delete the account?', cannel: 'Delete', sure: 'Keep it' }),
+    shows: [],
+  },
+  {
     url: 'widget/html/win_mask_bind_email',
     name: 'win_mask_bind_email',
     pageParam: () => ({ email: 'ben@example.com', title: 'Bind this e-mail?', cannel: 'Cancel', sure: 'OK' }),
@@ -263,6 +359,7 @@ const VISITS: Visit[] = [
     name: 'win_not_network',
     shows: ['not_network.png', 'not_network_bk.png'],
   },
+  { url: 'widget/html/win_hx_test', name: 'win_hx_test', pageParam: () => ({ name: 'Mask' }), shows: [] },
 ];
 
 const phone = () => signedInPhone(session, storedUser);
@@ -286,7 +383,9 @@ const seen = new Set<string>();
 const PAUSE_MS = 1500;
 
 describe('pictures in every window', () => {
-  it.each(VISITS.map((v) => [v.event ? `${v.name} after ${v.event.name}` : v.name, v] as const))(
+  const label = (v: Visit) =>
+    v.event ? `${v.name} after ${v.event.name}` : v.state ? `${v.name} for ${v.state}` : v.name;
+  it.each(VISITS.map((v) => [label(v), v] as const))(
     '%s loads every picture it shows',
     async (label, visit) => {
       const page = await phone();

@@ -5,9 +5,12 @@ import { PhoneAlbum } from './album';
 import type { GattPeripheral } from './gatt';
 import { type MaskOptions, NebulizerMask } from './mask';
 import { ScaleWorld, type ScaleWorldOptions, type TimerSource, timerClock } from './scale';
+import { ShareTarget } from './share_target';
 
 export interface Devices {
   scale: ScaleWorld;
+  /** What shares, drafts and the clipboard reach instead of other apps. */
+  shareTarget: ShareTarget;
   mask: NebulizerMask;
   /** Everything a plain GATT link can reach: the scales' raw faces and the mask. */
   peripherals(): GattPeripheral[];
@@ -24,5 +27,11 @@ export function createDevices(timers: TimerSource, options: DeviceOptions = {}):
   const scale = new ScaleWorld(timerClock(timers), options.scale);
   const mask = new NebulizerMask(scale.clock, scale.radio, scale.frames, options.mask);
   mask.onChange(() => scale.notifyChange());
-  return { scale, mask, album: new PhoneAlbum(), peripherals: () => [...scale.rawFaces(), mask] };
+  return {
+    scale,
+    mask,
+    album: new PhoneAlbum(),
+    peripherals: () => [...scale.rawFaces(), mask],
+    shareTarget: new ShareTarget(),
+  };
 }

@@ -78,6 +78,7 @@ function boot(): void {
     container,
     scale: devices.scale,
     album: devices.album,
+    shareTarget: devices.shareTarget,
     mask: devices.mask,
     changed: (what) => {
       if (what === 'network') {

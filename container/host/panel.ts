@@ -8,13 +8,16 @@ import type { StackView } from '../core/records';
 import type { PhoneAlbum } from '../devices/album';
 import type { NebulizerMask } from '../devices/mask';
 import type { ScaleWorld } from '../devices/scale';
+import type { ShareTarget } from '../devices/share_target';
 import type { BrowserHost } from './browser-host';
+import { renderCaptcha } from './captcha-panel';
 import { renderMailbox } from './mailbox-panel';
 import { PERMISSION_TEXTS } from './permissions';
 import { renderPhoneLine } from './phone-line-panel';
 import { TEST_PICTURES } from './pictures';
 import type { HostSettings } from './profile';
 import { scalePanel } from './scale-panel';
+import { renderSharePanel } from './share-panel';
 import { storesPanel } from './stores-panel';
 
 export interface PanelContext {
@@ -23,6 +26,8 @@ export interface PanelContext {
   container: Container;
   /** The simulated scale and the phone's Bluetooth. */
   scale?: ScaleWorld;
+  /** Where shares, drafts and copies arrive. */
+  shareTarget?: ShareTarget;
   /** The nebulizer mask near the phone. */
   mask?: NebulizerMask;
   /** The phone's photo album. */
@@ -152,6 +157,8 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
         ${scale?.view(s.platform) ?? ''}
         <section class="mailbox-panel"></section>
         <section class="phone-line-panel"></section>
+        <section class="share-panel"></section>
+        <section class="captcha-panel"></section>
         <h2>Pictures</h2>
         <p class="muted" data-testid="section-line">What the camera takes and the album picker gives.</p>
         <div data-testid="pictures">
@@ -199,6 +206,8 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
   };
   draw();
   renderMailbox(root.querySelector<HTMLElement>('.mailbox-panel')!);
+  if (ctx.shareTarget) renderSharePanel(root.querySelector<HTMLElement>('.share-panel')!, ctx.shareTarget);
+  renderCaptcha(root.querySelector<HTMLElement>('.captcha-panel')!);
   // The operator's routes exist only with one-tap on: no probe of them otherwise.
   if (settings.oneTapSignIn) void renderPhoneLine(root.querySelector<HTMLElement>('.phone-line-panel')!);
 }

@@ -4,11 +4,12 @@ import type { ModuleDefinition } from '../core/modules';
 import type { Devices } from '../devices';
 import { bleModule } from './ble/simulated';
 import { bmLocationModule } from './bmLocation/simulated';
-import { healthsdkModule } from './healthsdk/simulated';
 import { btmoduleModule } from './btmodule/simulated';
+import { healthsdkModule } from './healthsdk/simulated';
 import { imageToolsModule } from './imageTools/simulated';
 import { mobSecVerifyPlusModule } from './mobSecVerifyPlus/simulated';
 import { setJumpNewModule } from './setJumpNew/simulated';
+import { shareModules } from './share/simulated';
 import { storeOpenerModule } from './storeOpener/simulated';
 import { transModule } from './trans/simulated';
 import { photoPickerModule } from './WXPhotoPicker/simulated';
@@ -31,6 +32,7 @@ export function nativeModules(devices: Devices): ModuleDefinition[] {
     photoPickerModule,
     transModule(devices.album),
     healthsdkModule(),
+    ...shareModules(devices.shareTarget),
     ...(oneTapBuild ? [mobSecVerifyPlusModule()] : []),
   ];
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { TestHost } from '../../testing/host';
 import { PhoneAlbum } from '../../devices/album';
+import { TestHost } from '../../testing/host';
 import type { Trans } from './definition';
 import { transModule } from './simulated';
 
