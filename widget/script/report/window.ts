@@ -3,7 +3,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { Page } from '../../../container/api';
 import { packagedPicture } from '../../../container/packaged';
-import { headerLook } from '../../html/main/home_view';
+import { followScroll } from '../../html/main/home_view';
 import { calculationFormula, get_weight_bk, type MeasureRecord } from '../calculation_formula';
 import { kitCss } from '../kit/kit.style';
 import { popovers } from '../kit/popover';
@@ -147,16 +147,8 @@ export function reportWindow(options: WindowOptions): ReportWindow {
     );
   }
 
-  function scrolled(): void {
-    const el = page.document.querySelector<HTMLElement>('.report-header');
-    if (!el) return;
-    const { shade, blur } = headerLook(page.window.scrollY);
-    el.style.backgroundColor = `rgba(0,0,0,${shade})`;
-    el.style.backdropFilter = `blur(${blur}px)`;
-  }
-
   addStyle(page, kitCss + css + reportCss);
-  page.window.addEventListener('scroll', scrolled, { passive: true });
+  followScroll(page, '.report-header');
   draw();
   return {
     person(p) {
