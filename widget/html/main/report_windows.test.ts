@@ -172,27 +172,46 @@ describe('win_main', () => {
     expect(text(doc(MAIN).querySelector('.summary .weight'))).toBe('80.70kg');
   });
 
-  it("writes the owner's six values to the health store with one whole-second date", async () => {
-    await start({ platform: 'ios', now: Date.UTC(2024, 4, 5, 8, 31, 0, 789) });
-    await openMain(1, '0');
-    expect(app.host.shownDialog()).toBeDefined();
-    await app.host.answer(2);
-    const writes = healthWrites();
-    expect(writes.map((w) => w.kind).sort()).toEqual(
-      ['writeBMI', 'writeBodyFatRate', 'writeHeight', 'writeLeanWeight', 'writeWaist', 'writeWeight'].sort(),
-    );
-    expect(new Set(writes.map((w) => w.date))).toEqual(
-      new Set([Math.floor(Date.UTC(2024, 4, 5, 8, 31, 0) / 1000)]),
-    );
-    expect(Object.fromEntries(writes.map((w) => [w.kind, w.value]))).toEqual({
-      writeHeight: 176,
-      writeWeight: 80.7,
-      writeLeanWeight: 67.13,
-      writeBMI: 25.92,
-      writeBodyFatRate: 0.16,
-      writeWaist: 86,
-    });
-  });
+  it.each([
+    [16, 0.16],
+    // Cut to 23.45 first, then written as a fraction.
+    [23.456, 0.2345],
+  ])(
+    "writes the owner's six values to the health store with one whole-second date (body fat %s)",
+    async (a20, rate) => {
+      const [own, ...rest] = FAMILY.records ?? [];
+      await start({
+        platform: 'ios',
+        now: Date.UTC(2024, 4, 5, 8, 31, 0, 789),
+        user: { ...FAMILY, records: [{ ...own, fields: { ...FIELDS, a20 } }, ...rest] },
+      });
+      await openMain(1, '0');
+      expect(app.host.shownDialog()).toBeDefined();
+      await app.host.answer(2);
+      const writes = healthWrites();
+      expect(writes.map((w) => w.kind).sort()).toEqual(
+        [
+          'writeBMI',
+          'writeBodyFatRate',
+          'writeHeight',
+          'writeLeanWeight',
+          'writeWaist',
+          'writeWeight',
+        ].sort(),
+      );
+      expect(new Set(writes.map((w) => w.date))).toEqual(
+        new Set([Math.floor(Date.UTC(2024, 4, 5, 8, 31, 0) / 1000)]),
+      );
+      expect(Object.fromEntries(writes.map((w) => [w.kind, w.value]))).toEqual({
+        writeHeight: 176,
+        writeWeight: 80.7,
+        writeLeanWeight: 67.13,
+        writeBMI: 25.92,
+        writeBodyFatRate: rate,
+        writeWaist: 86,
+      });
+    },
+  );
 
   it('writes nothing when the health store is refused, and nothing on Android', async () => {
     await start({ platform: 'ios' });

@@ -9,8 +9,8 @@ const VALUES: readonly [HealthWrite, (r: MeasureRecord) => number][] = [
   ['writeWeight', (r) => Number(r.p3)],
   ['writeLeanWeight', (r) => Number(r.a4)],
   ['writeBMI', (r) => Number(r.a51)],
-  // A fraction from 0 to 1; the division is rounded back to the record's own digits.
-  ['writeBodyFatRate', (r) => Number((Number(r.a20) / 100).toFixed(6))],
+  // A fraction from 0 to 1.
+  ['writeBodyFatRate', (r) => Number(r.a20) / 100],
   ['writeWaist', (r) => Number(r.a11)],
 ];
 
