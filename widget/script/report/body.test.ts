@@ -283,7 +283,14 @@ describe('the overviews', () => {
 
   it('words the segments and sets their pictures', () => {
     const doc = body(context({ analysis: true }));
-    expect(block(doc, 'segmental_fat')?.querySelectorAll('li .tag')).toHaveLength(5);
+    // The analysis words the fat of left arm, right arm, trunk, left leg, right leg as 0, 1, 2, 1, 1.
+    expect([...(block(doc, 'segmental_fat')?.querySelectorAll('li .tag') ?? [])].map(text)).toEqual([
+      '[below_standard]',
+      '[standard]',
+      '[high_standard]',
+      '[standard]',
+      '[standard]',
+    ]);
     expect(block(doc, 'segmental_muscle')?.querySelectorAll('li .value')).toHaveLength(5);
     expect(block(doc, 'segmental_fat')?.querySelector('.figure')?.getAttribute('style')).toMatch(/url\(/);
   });

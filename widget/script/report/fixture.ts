@@ -35,6 +35,11 @@ export const ANALYSIS = {
   fatControl: 0,
   muscleControl: 0.6,
   skeletalMuscle: 34.904,
+  leftArmFatDescription: 0,
+  rightArmFatDescription: 1,
+  middleFatDescription: 2,
+  leftLegFatDescription: 1,
+  rightLegFatDescription: 1,
 } satisfies Analysis;
 
 /** A table in which every key reads as itself in brackets. */
