@@ -8,6 +8,7 @@ import { measurements } from './measurements';
 import { members } from './members';
 import { oneTap } from './one-tap';
 import { profile } from './profile';
+import { report } from './report';
 import { reports } from './reports';
 import { scales } from './scales';
 import { security } from './security';
@@ -34,4 +35,5 @@ export const methodGroups: readonly MethodGroup[] = [
   security,
   captcha,
   family,
+  report,
 ];
