@@ -3,12 +3,15 @@
 // of the build must be a window or a frame here, or the run stops naming it.
 
 import type { PageParam } from '../container/api';
+import { ANALYSIS, RECORD } from '../widget/script/report/fixture';
 
 /** What the seeded account gives the table. */
 export interface Seeded {
   keygen: string;
   memberKeygen: string;
   scale: string;
+  /** Stamp of the owner's first record. */
+  stamp: number;
 }
 
 export interface PageVisit {
@@ -85,6 +88,29 @@ export const PAGE_VISITS: PageVisit[] = [
     frames: [`${M}/frm_balance_usr_manage`],
   },
   { url: `${M}/win_start_up_balance`, name: 'win_start_up_balance' },
+  { url: `${M}/win_main`, name: 'win_main', pageParam: () => ({ type: 1 }) },
+  {
+    url: `${M}/win_history_detail`,
+    name: 'win_history_detail',
+    pageParam: (s) => ({
+      stamp: s.stamp,
+      now_usr_info: { keygen: s.keygen },
+      year: '2024.05',
+      add_time: '2024-05-01 07:30',
+    }),
+  },
+  {
+    url: `${M}/win_impedance`,
+    name: 'win_impedance',
+    pageParam: () => ({ data: { ra_5k_r: 310.2, la_5k_r: 305.1 } }),
+    frames: [`${M}/frm_impedance`],
+  },
+  {
+    url: `${M}/win_new_test_detail`,
+    name: 'win_new_test_detail',
+    pageParam: () => ({ data: { ...RECORD, analysis: ANALYSIS }, step: '6' }),
+    frames: [`${M}/frm_new_test_detail`],
+  },
   {
     url: `${Y}/win_about`,
     name: 'win_about',

@@ -18,6 +18,7 @@ import { createAppServer } from '../standins/app-server';
 import { defaultSalt } from '../standins/app-server/options';
 import { seedAccount, signed } from '../standins/app-server/testing';
 import { userRecord } from '../standins/app-server/users';
+import { ANALYSIS, RECORD } from '../widget/script/report/fixture';
 import {
   BUDGETS,
   type Budgets,
@@ -32,6 +33,8 @@ import { PAGE_VISITS, type PageVisit, pagesWithoutRow, type Seeded } from './pag
 import { dailyRecords, FIVE_YEARS } from './seed';
 import type { Manifest } from './sizes';
 import { buildSizes, builtPages } from './sizes';
+
+const { p0, p1, p2, p3, p4, p5, ...REPORT_FIELDS } = RECORD;
 
 const REPEATS = 15;
 const LIST_REPEATS = 5;
@@ -97,7 +100,10 @@ function seed(db: string): Omit<Hosted, 'url' | 'browser'> {
       birthday: '1988-03-04',
       scales: [{ kind: 'num', ident: SCALE }],
       members: [{ nickname: 'Mia', sex: 0, height: 158, birthday: '2014-06-01', relation: 'daughter' }],
-      records: dailyRecords(30, now),
+      records: [
+        { measuredAt: '2024-05-01 07:30:00', p3: 80.4, fields: REPORT_FIELDS, analysis: ANALYSIS },
+        ...dailyRecords(30, now),
+      ],
     });
     // Stamps are unique over all accounts: each list starts at its own odd moment.
     const lists = [FIVE_YEARS, FIVE_YEARS * 10].map((records, k) => {
@@ -112,7 +118,12 @@ function seed(db: string): Omit<Hosted, 'url' | 'browser'> {
       return { records, keygen: a.keygen, storedUser: JSON.stringify(userRecord(server.db, a.uid, now)) };
     });
     return {
-      seeded: { keygen: owner.keygen, memberKeygen: owner.members[0].keygen, scale: SCALE },
+      seeded: {
+        keygen: owner.keygen,
+        memberKeygen: owner.members[0].keygen,
+        scale: SCALE,
+        stamp: owner.records[0].stamp,
+      },
       storedUser: JSON.stringify(userRecord(server.db, owner.uid, now)),
       lists,
     };
