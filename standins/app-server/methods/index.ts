@@ -1,6 +1,7 @@
 import type { MethodGroup } from '../method';
 import { accounts } from './accounts';
 import { articles } from './articles';
+import { bodyRecords } from './body_records';
 import { family } from './family';
 import { history } from './history';
 import { measurements } from './measurements';
@@ -28,4 +29,5 @@ export const methodGroups: readonly MethodGroup[] = [
   scales,
   security,
   family,
+  bodyRecords,
 ];
