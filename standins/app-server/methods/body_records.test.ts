@@ -93,7 +93,9 @@ describe('Home/User body records', () => {
     const theirs = { email: 'other@example.com', keygen: other.keygen };
     expect(await server.call('Home/User/getData', theirs)).toEqual([]);
     const day = dayFields(T1);
-    expect(await server.call('Home/User/delHisData', { ...theirs, year: day.year, date: day.date })).toEqual({ body: -1 });
+    expect(await server.call('Home/User/delHisData', { ...theirs, year: day.year, date: day.date })).toEqual({
+      body: -1,
+    });
     expect(
       await server.call('Home/User/delHisDetailData', { ...theirs, date: day.date, time: String(T1 * 1000) }),
     ).toEqual({
