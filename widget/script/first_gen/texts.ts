@@ -12,7 +12,6 @@ const EN: LanguageTable = {
   tiZhong: 'Weight',
   delMsg: 'Delete this data?',
   trendAnalysis: 'Trend analysis',
-  detailError: 'Could not open this record',
 };
 
 const ZH: LanguageTable = {
@@ -23,7 +22,6 @@ const ZH: LanguageTable = {
   tiZhong: '体重',
   delMsg: '确定删除该数据吗？',
   trendAnalysis: '趋势分析',
-  detailError: '获取明细出错！',
 };
 
 /** The first-generation texts of a table code. */
