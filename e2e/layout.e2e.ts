@@ -107,20 +107,24 @@ describe('layout at 1366×768', () => {
     const pointer = await box(wizard.locator('.kit-ruler-pointer'));
     expect(Math.abs(centreX(pointer) - centreX(tick))).toBeLessThanOrEqual(1);
 
-    const ruler = await box(wizard.locator('.kit-ruler'));
+    // Measured inside the window's own frame: the host scales the phone, so
+    // page boxes and the frame's client rects differ by that scale.
+    const ruler = await wizard.locator('.kit-ruler').evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { left: r.left, right: r.right };
+    });
     const labels = await wizard.locator('.kit-mark span').evaluateAll((spans) =>
       spans.map((s) => {
         const r = s.getBoundingClientRect();
         return { text: s.textContent, left: r.left, right: r.right };
       }),
     );
-    const rulerLeft = ruler.x - (await box(page.locator('iframe[data-name="win_write_info"]'))).x;
-    const inView = labels.filter((l) => l.right > rulerLeft && l.left < rulerLeft + ruler.width);
+    const inView = labels.filter((l) => l.right > ruler.left && l.left < ruler.right);
     // Every label in view is whole: none is cut at either edge.
     expect(inView.length).toBeGreaterThan(0);
     for (const l of inView) {
-      expect(l.left, `label ${l.text}`).toBeGreaterThanOrEqual(rulerLeft);
-      expect(l.right, `label ${l.text}`).toBeLessThanOrEqual(rulerLeft + ruler.width);
+      expect(l.left, `label ${l.text}`).toBeGreaterThanOrEqual(ruler.left);
+      expect(l.right, `label ${l.text}`).toBeLessThanOrEqual(ruler.right);
     }
     await page.screenshot({ path: `${ARTIFACTS}/layout-ruler-165.png` });
     await page.context().close();

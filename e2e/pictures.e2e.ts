@@ -19,6 +19,7 @@ const SCALE = 'M_V_VIRE999';
 const dir = mkdtempSync(join(tmpdir(), 'maravel-pictures-'));
 let storedUser: string;
 let keygen: string;
+let memberKeygen: string;
 
 const session = browserSession(
   () => {
@@ -34,6 +35,7 @@ const session = browserSession(
       records: [{ measuredAt: '2024-05-01 07:30:00', p3: 80.4 }],
     });
     keygen = seeded.keygen;
+    memberKeygen = seeded.members[0].keygen;
     storedUser = JSON.stringify(userRecord(server.db, seeded.uid, Date.now()));
     server.close();
     return { db };
@@ -227,6 +229,60 @@ const VISITS: Visit[] = [
     name: 'win_not_network',
     shows: ['not_network.png', 'not_network_bk.png'],
   },
+  // Account security: each window once per registration mode, for both of its frames.
+  ...(['0', '1'] as const).flatMap((usr_mode): Visit[] =>
+    [
+      'widget/html/login/win_bind_usr',
+      'widget/html/login/win_unbind_usr',
+      'widget/html/my/win_cancellation_usr',
+    ].map((url) => ({
+      url,
+      name: url.slice(url.lastIndexOf('/') + 1),
+      pageParam: () => ({ usr_mode }),
+      shows: [],
+    })),
+  ),
+  { url: 'widget/html/my/win_account_security', name: 'win_account_security', shows: [] },
+  {
+    url: 'widget/html/login/win_forget_pwd',
+    name: 'win_forget_pwd',
+    pageParam: () => ({ type: 1 }),
+    shows: [],
+  },
+  {
+    url: 'widget/html/win_mask_bind_usr',
+    name: 'win_mask_bind_usr',
+    pageParam: () => ({ type: 2 }),
+    shows: [],
+  },
+  { url: 'widget/html/win_mask_unbind_usr', name: 'win_mask_unbind_usr', shows: [] },
+  { url: 'widget/html/win_mask_cancellation_usr', name: 'win_mask_cancellation_usr', shows: [] },
+  // Members: the list, the own profile, a member's and a new one.
+  {
+    url: 'widget/html/my/win_usr_manage',
+    name: 'win_usr_manage',
+    pageParam: () => ({ title: 'Members' }),
+    shows: [],
+  },
+  ...[
+    { type: 1, look_type: 1, keygen: () => keygen },
+    { type: 1, look_type: 3, keygen: () => memberKeygen },
+    { type: 0, look_type: 0, keygen: () => keygen },
+  ].map(
+    (p): Visit => ({
+      url: 'widget/html/my/win_set_usr_manage',
+      name: 'win_set_usr_manage',
+      pageParam: () => ({ type: p.type, look_type: p.look_type, keygen: p.keygen() }),
+      shows: [],
+    }),
+  ),
+  {
+    url: 'widget/html/win_mask_add_friend',
+    name: 'win_mask_add_friend',
+    pageParam: () => ({ title: 'Added', canner: 'Later', start: 'Measure now' }),
+    shows: [],
+  },
+  { url: 'widget/html/win_hx_test', name: 'win_hx_test', pageParam: () => ({ name: 'Mask' }), shows: [] },
 ];
 
 interface Shown {

@@ -74,6 +74,9 @@ describe('sign-in', () => {
     await expect
       .poll(() => frame(page, 'win_login/win_mask_top_tips').locator('.banner').textContent())
       .toMatch(/Incorrect\s+Password/);
+    // The loading mask stays half a second past the answer and takes the taps
+    // until it is gone; a tap on it is lost, so wait as a user would.
+    await page.locator('iframe[data-name="win_login/win_mask_load_tips"]').waitFor({ state: 'detached' });
     await form.locator('#password').fill(PASSWORD);
     await form.locator('button.main').click();
     await frame(page, 'win_write_info').locator('.panel[data-step]').waitFor();

@@ -4,9 +4,12 @@
 import type { GattPeripheral } from './gatt';
 import { type MaskOptions, NebulizerMask } from './mask';
 import { ScaleWorld, type ScaleWorldOptions, type TimerSource, timerClock } from './scale';
+import { ShareTarget } from './share_target';
 
 export interface Devices {
   scale: ScaleWorld;
+  /** What shares, drafts and the clipboard reach instead of other apps. */
+  shareTarget: ShareTarget;
   mask: NebulizerMask;
   /** Everything a plain GATT link can reach: the scales' raw faces and the mask. */
   peripherals(): GattPeripheral[];
@@ -22,5 +25,5 @@ export function createDevices(timers: TimerSource, options: DeviceOptions = {}):
   const scale = new ScaleWorld(timerClock(timers), options.scale);
   const mask = new NebulizerMask(scale.clock, scale.radio, scale.frames, options.mask);
   mask.onChange(() => scale.notifyChange());
-  return { scale, mask, peripherals: () => [...scale.rawFaces(), mask] };
+  return { scale, mask, peripherals: () => [...scale.rawFaces(), mask], shareTarget: new ShareTarget() };
 }

@@ -3,6 +3,7 @@
 // the host page is shown.
 
 import { html, render } from 'lit-html';
+import { pollWhileShown } from './poll';
 
 export const MAILBOX_URL = '/api/_mailbox';
 export const MAILBOX_POLL_MS = 2000;
@@ -60,9 +61,5 @@ export function renderMailbox(root: HTMLElement, load: MailboxLoader = fetchMail
   }
 
   draw();
-  void refresh();
-  const timer = setInterval(() => {
-    if (document.visibilityState === 'visible') void refresh();
-  }, MAILBOX_POLL_MS);
-  return () => clearInterval(timer);
+  return pollWhileShown(refresh, MAILBOX_POLL_MS);
 }

@@ -77,6 +77,7 @@ function boot(): void {
     host,
     container,
     scale: devices.scale,
+    shareTarget: devices.shareTarget,
     mask: devices.mask,
     changed: (what) => {
       if (what === 'network') {

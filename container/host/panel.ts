@@ -7,13 +7,16 @@ import type { Container, PermissionValue } from '../core/container';
 import type { StackView } from '../core/records';
 import type { NebulizerMask } from '../devices/mask';
 import type { ScaleWorld } from '../devices/scale';
+import type { ShareTarget } from '../devices/share_target';
 import type { BrowserHost } from './browser-host';
+import { renderCaptcha } from './captcha-panel';
 import { renderMailbox } from './mailbox-panel';
 import { PERMISSION_TEXTS } from './permissions';
 import { renderPhoneLine } from './phone-line-panel';
 import { TEST_PICTURES } from './pictures';
 import type { HostSettings } from './profile';
 import { scalePanel } from './scale-panel';
+import { renderSharePanel } from './share-panel';
 
 export interface PanelContext {
   settings: HostSettings;
@@ -21,6 +24,8 @@ export interface PanelContext {
   container: Container;
   /** The simulated scale and the phone's Bluetooth. */
   scale?: ScaleWorld;
+  /** Where shares, drafts and copies arrive. */
+  shareTarget?: ShareTarget;
   /** The nebulizer mask near the phone. */
   mask?: NebulizerMask;
   changed(what: 'platform' | 'language' | 'network' | 'screen' | 'permissions'): void;
@@ -141,6 +146,8 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
         ${scale?.view(s.platform) ?? ''}
         <section class="mailbox-panel"></section>
         <section class="phone-line-panel"></section>
+        <section class="share-panel"></section>
+        <section class="captcha-panel"></section>
         <h2>Pictures</h2>
         <p class="muted" data-testid="section-line">What the camera takes and the album picker gives.</p>
         <div data-testid="pictures">
@@ -183,6 +190,8 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
   };
   draw();
   renderMailbox(root.querySelector<HTMLElement>('.mailbox-panel')!);
+  if (ctx.shareTarget) renderSharePanel(root.querySelector<HTMLElement>('.share-panel')!, ctx.shareTarget);
+  renderCaptcha(root.querySelector<HTMLElement>('.captcha-panel')!);
   // The operator's routes exist only with one-tap on: no probe of them otherwise.
   if (settings.oneTapSignIn) void renderPhoneLine(root.querySelector<HTMLElement>('.phone-line-panel')!);
 }

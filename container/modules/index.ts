@@ -8,6 +8,7 @@ import { btmoduleModule } from './btmodule/simulated';
 import { imageToolsModule } from './imageTools/simulated';
 import { mobSecVerifyPlusModule } from './mobSecVerifyPlus/simulated';
 import { setJumpNewModule } from './setJumpNew/simulated';
+import { shareModules } from './share/simulated';
 import { storeOpenerModule } from './storeOpener/simulated';
 import { transModule } from './trans/simulated';
 import { photoPickerModule } from './WXPhotoPicker/simulated';
@@ -29,6 +30,7 @@ export function nativeModules(devices: Devices): ModuleDefinition[] {
     storeOpenerModule,
     photoPickerModule,
     transModule(),
+    ...shareModules(devices.shareTarget),
     ...(oneTapBuild ? [mobSecVerifyPlusModule()] : []),
   ];
 }

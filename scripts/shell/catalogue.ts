@@ -1,5 +1,6 @@
 // The shell's own pictures: the consent background, the no-network symbol,
-// the loading spinner and the tab icons with their switch animations.
+// the loading spinner, the tab icons with their switch animations and the
+// share menu's items.
 import type { Moving, Still } from '../onboarding/catalogue';
 import { GREEN } from '../onboarding/shapes';
 
@@ -128,6 +129,31 @@ const switchFrames = (icon: Icon) =>
     );
   });
 
+// ---- the share menu's items: a feed (stacked posts) and a chat (a bubble) --
+
+const SHARE_ICON = 88;
+
+const feedIcon = svg(
+  SHARE_ICON,
+  SHARE_ICON,
+  `<circle cx="44" cy="44" r="42" fill="#FFFFFF" stroke="#DCE3E7" stroke-width="2"/>
+  ${[22, 40, 58]
+    .map(
+      (y, i) => `<rect x="20" y="${y}" width="48" height="12" rx="4" fill="${i === 0 ? GREEN : '#C9D3D8'}"/>
+  <circle cx="27" cy="${y + 6}" r="3" fill="#FFFFFF"/>`,
+    )
+    .join('')}`,
+);
+
+const chatIcon = svg(
+  SHARE_ICON,
+  SHARE_ICON,
+  `<circle cx="44" cy="44" r="42" fill="#FFFFFF" stroke="#DCE3E7" stroke-width="2"/>
+  <path d="M22 26 H66 Q70 26 70 30 V54 Q70 58 66 58 H40 L30 67 V58 H22 Q18 58 18 54 V30 Q18 26 22 26 Z"
+    fill="none" stroke="${GREEN}" stroke-width="5" stroke-linejoin="round"/>
+  <circle cx="33" cy="42" r="3.5" fill="${GREEN}"/><circle cx="44" cy="42" r="3.5" fill="${GREEN}"/><circle cx="55" cy="42" r="3.5" fill="${GREEN}"/>`,
+);
+
 export function stills(): Still[] {
   return [
     { name: 'load_main.png', svg: () => loadMain },
@@ -137,6 +163,8 @@ export function stills(): Still[] {
     { name: 'ck_home_1.png', svg: () => chosenIcon(house) },
     { name: 'home_2.png', svg: () => plainIcon(person) },
     { name: 'ck_home_2.png', svg: () => chosenIcon(person) },
+    { name: 'share_feed.png', svg: () => feedIcon },
+    { name: 'share_chat.png', svg: () => chatIcon },
   ];
 }
 

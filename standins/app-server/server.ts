@@ -6,6 +6,7 @@ import { readFields } from './fields';
 import { createMailbox, type Mailbox } from './mailbox';
 import type { MethodContext, MethodDef, Reply } from './method';
 import { methodGroups } from './methods';
+import { latestCaptcha } from './methods/captcha';
 import { operatorApp } from './operator';
 import { type AppServerOptions, defaultDbPath, defaultSalt, resolveConfig } from './options';
 import { hashPassword, verifyPassword } from './passwords';
@@ -19,7 +20,7 @@ export const LEGACY_PREFIX = 'legacy/';
 export const MAX_FORM_BYTES = 1024 * 1024;
 
 export interface AppServer {
-  /** Method paths at its root (`/Index/usrInfo`), plus `GET /_mailbox` and, with one-tap on, `/_operator/…`. */
+  /** Method paths at its root (`/Index/usrInfo`), plus `GET /_mailbox`, `GET /_captcha` and, with one-tap on, `/_operator/…`. */
   app: Hono;
   db: Db;
   mailbox: Mailbox;
@@ -93,6 +94,10 @@ export function createAppServer(options: AppServerOptions = {}): AppServer {
   const app = new Hono();
   app.use('*', limitBody(MAX_FORM_BYTES));
   app.get('/_mailbox', (c) => c.json({ messages: mailbox.messages() }));
+  // What the latest captcha shows, so that a person can answer it.
+  if (groups.some((g) => g.name === 'captcha')) {
+    app.get('/_captcha', (c) => c.json({ latest: latestCaptcha(db, now()) ?? null }));
+  }
   if (config.oneTap.enabled) app.route('/_operator', operatorApp(db, config.oneTap, now));
   // Stand-in endpoints start with `_`; one not served is absent, never an app method.
   app.all('/_*', (c) => c.text('not found', 404));

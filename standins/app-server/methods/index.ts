@@ -2,6 +2,7 @@ import type { MethodGroup } from '../method';
 import { accounts } from './accounts';
 import { articles } from './articles';
 import { bodyRecords } from './body_records';
+import { captcha } from './captcha';
 import { family } from './family';
 import { history } from './history';
 import { measurements } from './measurements';
@@ -28,6 +29,7 @@ export const methodGroups: readonly MethodGroup[] = [
   members,
   scales,
   security,
+  captcha,
   family,
   bodyRecords,
 ];

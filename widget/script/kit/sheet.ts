@@ -18,6 +18,7 @@ export interface SheetOptions {
 }
 
 export interface SheetContent {
+  /** Shown above the body; none when empty. */
   title: string;
   body: TemplateResult | typeof nothing;
   confirmLabel: string;
@@ -80,7 +81,7 @@ export function bottomSheets(options: SheetOptions): BottomSheets {
       const up = phase === 'open';
       return html`<div class="kit-sheet-backdrop" @click=${close}></div>
         <section class="kit-sheet ${up ? 'up' : ''}" data-sheet=${name ?? ''} role="dialog">
-          <h3>${content.title}</h3>
+          ${content.title ? html`<h3>${content.title}</h3>` : nothing}
           <div class="kit-sheet-body">${content.body}</div>
           <button type="button" class="kit-sheet-confirm" @click=${content.onConfirm}>${content.confirmLabel}</button>
         </section>`;
