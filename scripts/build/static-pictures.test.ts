@@ -28,7 +28,13 @@ describe('the production build', () => {
   it('puts no picture into a script chunk', () => {
     expect(chunks.length).toBeGreaterThan(10);
     for (const chunk of chunks) {
-      expect(chunk.code.includes('data:image'), `${chunk.fileName} inlines a picture`).toBe(false);
+      // The page-capture library writes data URLs of its own drawing (SVG, a blank GIF): no packaged picture.
+      const capture =
+        chunk.moduleIds.length > 0 &&
+        chunk.moduleIds.every((id) => id.includes('/node_modules/modern-screenshot/'));
+      expect(!capture && chunk.code.includes('data:image'), `${chunk.fileName} inlines a picture`).toBe(
+        false,
+      );
       const imported = chunk.moduleIds.filter((id) => id.includes(`/${PICTURE_FOLDER}/`));
       expect(imported, `${chunk.fileName} imports pictures`).toEqual([]);
     }

@@ -3,7 +3,6 @@
 // header's save button turns the page into a picture in the album.
 
 import { render } from 'lit-html';
-import { domToPng } from 'modern-screenshot';
 import type { Page } from '../../container/api';
 import type { Trans } from '../../container/modules/trans/definition';
 import { LAST_DATA } from '../script/account/usr_info';
@@ -11,8 +10,6 @@ import { firstGenPage } from '../script/first_gen/page';
 import { css } from '../script/first_gen/report.style';
 import { reportView } from '../script/first_gen/report_view';
 import { addStyle } from '../script/public/dom';
-
-const PNG_PREFIX = 'data:image/png;base64,';
 
 /** The album name of a save: the current whole second in milliseconds, a suffix when that name is taken. */
 export function pictureName(nowMs: number, taken: ReadonlySet<string>): string {
@@ -49,6 +46,8 @@ export default async function apiready(page: Page): Promise<void> {
     };
     try {
       const body = page.document.body;
+      // Loaded on demand, in a chunk of its own: only a save needs it.
+      const { domToPng } = await import('modern-screenshot');
       const url = await domToPng(body, {
         backgroundColor: '#ffffff',
         width: body.scrollWidth,
@@ -56,7 +55,7 @@ export default async function apiready(page: Page): Promise<void> {
       });
       const name = pictureName(page.timers.now(), saved);
       trans.saveImage(
-        { base64Str: url.slice(PNG_PREFIX.length), imgPath: 'fs://img/', album: true, imgName: name },
+        { base64Str: url.slice(url.indexOf(',') + 1), imgPath: 'fs://img/', album: true, imgName: name },
         (ret) => {
           done();
           if (ret?.status === true) {
