@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MAN_RECORD, storeBodyRecords, WOMAN_RECORD } from '../script/first_gen/fixtures';
+import { MAN_RECORD, WOMAN_RECORD } from '../script/first_gen/fixtures';
 import { type TestApp, testApp } from '../script/testing/app';
+import { storeBodyRecords } from '../script/testing/first_gen';
 import { DETAIL_ERROR } from './frm_history_detail';
 
 let app: TestApp;

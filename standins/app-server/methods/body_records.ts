@@ -71,6 +71,15 @@ export function dayFields(seconds: number): { year: string; date: string; time: 
   };
 }
 
+/** Stores a body record of an account once per measurement time (seconds); a repeat changes nothing. */
+export function storeBodyRecord(db: Db, uid: number, addTime: number, record: Record<string, number>): void {
+  const day = dayFields(addTime);
+  db.prepare(
+    `INSERT OR IGNORE INTO body_records (uid, add_time, year, date, time, detail)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(uid, addTime, day.year, day.date, day.time, JSON.stringify({ ...record, ...day }));
+}
+
 const YEAR = /^\d{4}$/;
 const MONTH_DAY = /^\d{2}-\d{2}$/;
 
@@ -88,11 +97,7 @@ export const sendData = defineMethod({
     const record = fields.detail === undefined ? undefined : readBodyRecord(fields.detail);
     const addTime = Number(fields.add_time);
     if (!record || !/^\d{1,12}$/.test(fields.add_time ?? '') || addTime <= 0) return malformed;
-    const day = dayFields(addTime);
-    db.prepare(
-      `INSERT OR IGNORE INTO body_records (uid, add_time, year, date, time, detail)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(uid, addTime, day.year, day.date, day.time, JSON.stringify({ ...record, ...day }));
+    storeBodyRecord(db, uid, addTime, record);
     return done;
   },
 });

@@ -1,8 +1,5 @@
-import { postForm } from '../../../standins/app-server/testing';
-import type { TestApp } from '../testing/app';
-
 // Fixture body records of the first-generation screens' tests: complete
-// records of a woman and a man, and a way to store them for an account.
+// records of a woman and a man.
 
 export const WOMAN_RECORD: Record<string, number> = {
   sex: 0,
@@ -100,19 +97,3 @@ export const MAN_RECORD: Record<string, number> = {
   jiChuDaiXieLiang: 1300,
   jianKangPingGu: 90,
 };
-
-/** Stores body records of an account as the scale page sends them: unsigned, by e-mail and keygen. */
-export async function storeBodyRecords(
-  app: TestApp,
-  account: { email: string; keygen: string },
-  records: readonly { addTime: number; record: Record<string, number> }[],
-): Promise<void> {
-  for (const { addTime, record } of records) {
-    const reply = await postForm(app.standins.appServer.app, '/legacy/Home/User/sendData', {
-      ...account,
-      detail: JSON.stringify(record),
-      add_time: String(addTime),
-    });
-    if (reply?.body !== 1) throw new Error('the fixture record was refused');
-  }
-}

@@ -8,9 +8,9 @@ section { margin-top: 14px; }
 .band b { color: #2fb5a6; margin-left: 4px; }
 .badge { height: 22px; }
 .word { font-weight: 600; }
-.scale { position: relative; margin: 34px 6px 4px; }
-.tip { position: absolute; top: -32px; width: 8rem; height: 28px; line-height: 24px; font-size: 12px; color: #fff;
-  text-align: center; background-size: 100% 100%; white-space: nowrap; }
+.scale { position: relative; margin: 46px 6px 4px; }
+.tip { position: absolute; bottom: 14px; width: 8rem; box-sizing: border-box; padding: 3px 4px 9px; line-height: 13px;
+  font-size: 11px; color: #fff; text-align: center; background-size: 100% 100%; }
 .bar { display: flex; height: 8px; border-radius: 4px; overflow: hidden; }
 .bar span { flex: 1; }
 .bar .low { background: #f5c242; } .bar .standard { background: #6cc24a; } .bar .high { background: #f59a3c; }
