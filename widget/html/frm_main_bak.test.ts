@@ -43,10 +43,10 @@ describe('first-generation summary tables', () => {
       /^Female ?\d+ 165cm Save picture$/,
     );
     expect(doc.querySelector('h2')?.textContent).toBe('04-26 09:15:30');
-    expect(bar(doc, 'Weight')).toEqual({ band: 'standard', width: '90%', text: '60.00Kg' });
+    expect(bar(doc, 'Weight')).toEqual({ band: 'standard', width: '167%', text: '60.00Kg' });
     expect(range(doc, 'Weight')).toBe('50.4-65.3');
     expect(range(doc, 'Fat mass')).toBe('10.8-16.8');
-    expect(bar(doc, 'Body fat rate')).toEqual({ band: 'standard', width: '90%', text: '26.00%' });
+    expect(bar(doc, 'Body fat rate')).toEqual({ band: 'standard', width: '167%', text: '26.00%' });
     expect(bar(doc, 'BMR')?.text).toBe('1250.00 kcal/day');
     expect(range(doc, 'WHR')).toBe('0.75-0.85');
     expect(doc.querySelectorAll('tr[data-row="Fat mass"]')).toHaveLength(2);
@@ -54,10 +54,10 @@ describe('first-generation summary tables', () => {
   });
 
   it.each([
-    [{ weight: 50.4 }, 'standard', '90%'],
-    [{ weight: 65.3 }, 'standard', '90%'],
-    [{ weight: 50.39 }, 'low', '48%'],
-    [{ weight: 65.31 }, 'high', '150%'],
+    [{ weight: 50.4 }, 'standard', '167%'],
+    [{ weight: 65.3 }, 'standard', '167%'],
+    [{ weight: 50.39 }, 'low', '89%'],
+    [{ weight: 65.31 }, 'high', '278%'],
   ])('puts the weight %j in the %s band', async (patch, band, width) => {
     const doc = await withRecord(patch);
     expect(bar(doc, 'Weight')).toMatchObject({ band, width });
@@ -151,6 +151,6 @@ describe('first-generation summary tables', () => {
 
   it('renders the same from its twin on the live library', async () => {
     const doc = await summary({ url: 'widget/html/frm_main' });
-    expect(bar(doc, 'Weight')).toEqual({ band: 'standard', width: '90%', text: '60.00Kg' });
+    expect(bar(doc, 'Weight')).toEqual({ band: 'standard', width: '167%', text: '60.00Kg' });
   });
 });

@@ -18,7 +18,9 @@ const css = `${reportCss}
 .strip { display: flex; gap: 16px; justify-content: center; padding: 10px; background: #2fb5a6; color: #fff; }
 .save-label { position: absolute; right: 12px; top: 10px; color: #fff; }
 h2 { text-align: center; font-size: 16px; margin: 12px 0 0; }
+.rows { table-layout: fixed; }
 .rows th, .rows td { font-size: 12px; padding: 6px 2px; }
+.rows th:first-child { width: 22%; } .rows .head th:nth-child(2), .rows .head th:nth-child(3), .rows .head th:nth-child(4) { width: 18%; }
 .rows .cell { position: relative; height: 18px; text-align: left; }
 .rowbar { position: absolute; left: 0; top: 5px; z-index: 1; height: 16px; line-height: 16px; font-size: 11px; color: #fff;
   text-align: right; padding-right: 4px; border-radius: 8px; box-sizing: border-box; white-space: nowrap; }

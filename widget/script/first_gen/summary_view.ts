@@ -30,6 +30,8 @@ import {
 type Band = 'low' | 'standard' | 'high';
 /** Bar length in % of the row's width. */
 const BAR_WIDTH: Record<Band, number> = { low: 16, standard: 30, high: 50 };
+/** Width of a band cell in % of the row (the table's fixed layout). */
+export const BAND_CELL = 18;
 const BAR_TINT: Record<Band, Tint> = { low: 'yellow', standard: 'green', high: 'orange' };
 
 /** The row's band: below min low, above max high, otherwise (bounds included) standard. */
@@ -52,7 +54,7 @@ export function edemaBand(v: number): Band {
 /** The three band cells; a value that is no number shows "--" without bar. */
 function cells(v: number | undefined, band: Band | undefined, text: string) {
   if (v === undefined || band === undefined) return html`<td class="cell">--</td><td></td><td></td>`;
-  return html`<td class="cell"><span class="rowbar ${BAR_TINT[band]}" data-band=${band} style="width:${BAR_WIDTH[band] * 3}%">${text}</span></td><td></td><td></td>`;
+  return html`<td class="cell"><span class="rowbar ${BAR_TINT[band]}" data-band=${band} style="width:${Math.round((BAR_WIDTH[band] / BAND_CELL) * 100)}%">${text}</span></td><td></td><td></td>`;
 }
 
 function row(
