@@ -84,7 +84,7 @@ describe('first-generation history and report', () => {
       await page.waitForTimeout(500);
       await page.screenshot({ path: `${ARTIFACTS}/first-gen-report-${language}.png` });
 
-      await frame(page, 'fg_win_detail').locator('header .right').click();
+      await frame(page, 'fg_win_detail').locator('header .action').click();
       await expect.poll(() => page.locator('#toast').textContent(), { timeout: 15_000 }).toContain(saved);
       await page.context().close();
     },

@@ -183,7 +183,7 @@ describe('first-generation detailed report', () => {
     capture.url = PNG;
     capture.calls = 0;
     await report();
-    const save = app.host.document('fg_win_detail').querySelector<HTMLElement>('header .right')!;
+    const save = app.host.document('fg_win_detail').querySelector<HTMLElement>('header .action')!;
     expect(save.textContent).toBe('Save picture');
     save.click();
     save.click();
@@ -201,7 +201,7 @@ describe('first-generation detailed report', () => {
   it('closes the mask without a toast when the album refuses the picture', async () => {
     capture.url = 'data:image/png;base64,';
     await report();
-    app.host.document('fg_win_detail').querySelector<HTMLElement>('header .right')!.click();
+    app.host.document('fg_win_detail').querySelector<HTMLElement>('header .action')!.click();
     await app.host.settle();
     await app.host.advance(600);
     expect(app.host.toasts).toEqual([]);

@@ -6,13 +6,13 @@ import { html, render } from 'lit-html';
 import type { Page } from '../../container/api';
 import { css } from '../script/first_gen/history.style';
 import { firstGenPage } from '../script/first_gen/page';
-import { type DayGroup, dayGroups, isFirstGenSuccess } from '../script/first_gen/replies';
+import { type DayGroup, dayGroups } from '../script/first_gen/replies';
 import { openFirstGen } from '../script/first_gen/windows';
 import { addStyle } from '../script/public/dom';
 
 export default async function apiready(page: Page): Promise<void> {
   addStyle(page, css);
-  const { lib, language, user, send } = await firstGenPage(page);
+  const { lib, language, user, send, confirmDelete } = await firstGenPage(page);
   if (!user) return;
   let groups: DayGroup[] = [];
 
@@ -50,21 +50,10 @@ export default async function apiready(page: Page): Promise<void> {
   }
 
   function remove(group: DayGroup): void {
-    page.ui.confirm(
-      { msg: language.delMsg, buttons: [language.sure, language.cancel] },
-      ({ buttonIndex }) => {
-        if (buttonIndex !== 1) return;
-        send('Home/User/delHisData', { date: group.date, year: group.year }, (reply) => {
-          if (!isFirstGenSuccess(reply)) {
-            lib.msg(language.fail);
-            return;
-          }
-          lib.msg(language.success);
-          groups = groups.filter((g) => g !== group);
-          draw();
-        });
-      },
-    );
+    confirmDelete('Home/User/delHisData', { date: group.date, year: group.year }, () => {
+      groups = groups.filter((g) => g !== group);
+      draw();
+    });
   }
 
   page.events.on('up_history', load);

@@ -5,7 +5,6 @@ import { html, render } from 'lit-html';
 import type { Page } from '../../container/api';
 import { css } from '../script/first_gen/history.style';
 import { firstGenPage } from '../script/first_gen/page';
-import { isFirstGenSuccess } from '../script/first_gen/replies';
 import { weightText } from '../script/first_gen/units';
 import { openFirstGen } from '../script/first_gen/windows';
 import { addStyle } from '../script/public/dom';
@@ -17,7 +16,7 @@ export const DETAIL_ERROR = '获取明细出错！';
 
 export default async function apiready(page: Page): Promise<void> {
   addStyle(page, css);
-  const { lib, language, user, send } = await firstGenPage(page);
+  const { lib, language, user, confirmDelete } = await firstGenPage(page);
   const records: BodyRecord[] = Array.isArray(page.pageParam.data)
     ? (page.pageParam.data as BodyRecord[])
     : [];
@@ -54,23 +53,12 @@ export default async function apiready(page: Page): Promise<void> {
   }
 
   function remove(record: BodyRecord): void {
-    page.ui.confirm(
-      { msg: language.delMsg, buttons: [language.sure, language.cancel] },
-      ({ buttonIndex }) => {
-        if (buttonIndex !== 1) return;
-        send('Home/User/delHisDetailData', { date: record.date, time: record.timestamp }, (reply) => {
-          if (!isFirstGenSuccess(reply)) {
-            lib.msg(language.fail);
-            return;
-          }
-          lib.msg(language.success);
-          const at = rows.findIndex((r) => r.record === record);
-          if (at >= 0) rows.splice(at, 1);
-          draw();
-          page.events.send('up_history');
-        });
-      },
-    );
+    confirmDelete('Home/User/delHisDetailData', { date: record.date, time: record.timestamp }, () => {
+      const at = rows.findIndex((r) => r.record === record);
+      if (at >= 0) rows.splice(at, 1);
+      draw();
+      page.events.send('up_history');
+    });
   }
 
   draw();

@@ -2,6 +2,7 @@ import type { Page } from '../../../container/api';
 import { readUserRecord } from '../account/usr_info';
 import { publicLibrary } from '../public';
 import type { Outcome } from '../public/request';
+import { isFirstGenSuccess } from './replies';
 import { withFirstGenTexts } from './texts';
 
 // What a first-generation page on the live library starts with: the library,
@@ -23,5 +24,26 @@ export async function firstGenPage(page: Page) {
     });
   }
 
-  return { lib, language, user, account, send };
+  /**
+   * A deletion: the confirmation (only its first button deletes), the request,
+   * then `toast success` and `removed`, or `toast fail`.
+   */
+  function confirmDelete(method: string, fields: Record<string, unknown>, removed: () => void): void {
+    page.ui.confirm(
+      { msg: language.delMsg, buttons: [language.sure, language.cancel] },
+      ({ buttonIndex }) => {
+        if (buttonIndex !== 1) return;
+        send(method, fields, (reply) => {
+          if (!isFirstGenSuccess(reply)) {
+            lib.msg(language.fail);
+            return;
+          }
+          lib.msg(language.success);
+          removed();
+        });
+      },
+    );
+  }
+
+  return { lib, language, user, account, send, confirmDelete };
 }
