@@ -36,10 +36,16 @@ async function pastConsent(page: PwPage) {
   await frame(page, 'frm_frist_main').locator('button.sure').click();
 }
 
-/** The newest code the mailbox shows for an address. */
+/**
+ * The newest code the mailbox shows for an address, once the phone has
+ * taken the reply: the code is in the mailbox before the app hears back, and
+ * its loading mask stays a moment after. A tap on the form while the mask is
+ * up lands on the mask (the click check does not see a frame over a frame).
+ */
 async function codeFor(page: PwPage, address: string): Promise<string> {
   const message = page.locator(`[data-testid="mailbox"] li[data-address="${address}"] .text`).first();
   await expect.poll(() => message.count(), { timeout: 10_000 }).toBe(1);
+  await page.locator('iframe[data-name$="/win_mask_load_tips"]').waitFor({ state: 'detached' });
   return (await message.textContent())?.match(/\d{4,6}/)?.[0] ?? '';
 }
 

@@ -72,6 +72,8 @@ interface Visit {
   url: string;
   name: string;
   pageParam?: () => PageParam;
+  /** Which state of a window opened more than once, for the test's name. */
+  state?: string;
   /** An app-wide event sent once the window is up (what a tap in it would send). */
   event?: { name: string; value: unknown };
   /** Pictures the window must show, by file name: it rendered, and we looked at them. */
@@ -224,6 +226,98 @@ const VISITS: Visit[] = [
     screenshot: true,
   },
   {
+    url: 'widget/html/login/win_forget_pwd',
+    name: 'win_forget_pwd',
+    shows: ['login_email.png', 'login_pwd.png', 'login_eye_shut.png'],
+  },
+  // The stored account registered by e-mail (`usr_mode` 0); a phone
+  // account (1) gets the other frame of each window.
+  ...[0, 1].flatMap((usr_mode): Visit[] => [
+    {
+      url: 'widget/html/login/win_bind_usr',
+      name: 'win_bind_usr',
+      state: usr_mode === 0 ? 'an e-mail account' : 'a phone account',
+      pageParam: () => ({ usr_mode }),
+      shows: usr_mode === 0 ? [] : ['login_email.png'],
+    },
+    {
+      url: 'widget/html/login/win_unbind_usr',
+      name: 'win_unbind_usr',
+      state: usr_mode === 0 ? 'an e-mail account' : 'a phone account',
+      pageParam: () => ({ usr_mode }),
+      shows: usr_mode === 0 ? [] : ['login_email.png'],
+    },
+    {
+      url: 'widget/html/my/win_cancellation_usr',
+      name: 'win_cancellation_usr',
+      state: usr_mode === 0 ? 'an e-mail account' : 'a phone account',
+      pageParam: () => ({ usr_mode }),
+      shows: usr_mode === 0 ? ['login_email.png'] : [],
+    },
+  ]),
+  {
+    url: 'widget/html/my/win_account_security',
+    name: 'win_account_security',
+    ready: ['win_account_security/frm_account_security', '.row.cancellation'],
+    shows: [],
+  },
+  {
+    url: 'widget/html/my/win_usr_manage',
+    name: 'win_usr_manage',
+    ready: ['win_usr_manage/frm_usr_manage', '.members li'],
+    shows: ['mr_logo.png'],
+    screenshot: true,
+  },
+  {
+    url: 'widget/html/my/win_set_usr_manage',
+    name: 'win_set_usr_manage',
+    state: 'a new member',
+    pageParam: () => ({ type: 2 }),
+    shows: ['mr_logo.png'],
+  },
+  {
+    url: 'widget/html/my/win_set_usr_manage',
+    name: 'win_set_usr_manage',
+    state: 'the owner',
+    pageParam: () => ({ type: 1, keygen, look_type: 1 }),
+    shows: ['mr_logo.png'],
+  },
+  {
+    url: 'widget/html/my/win_set_usr_manage',
+    name: 'win_set_usr_manage',
+    state: 'a member',
+    pageParam: () => ({ type: 1, keygen: memberKeygen, look_type: 3 }),
+    shows: ['mr_logo.png'],
+    screenshot: true,
+  },
+  {
+    url: 'widget/html/win_mask_add_friend',
+    name: 'win_mask_add_friend',
+    pageParam: () => ({ title: 'Member added', canner: 'Later', start: 'Measure now' }),
+    shows: [],
+  },
+  ...[1, 2].map(
+    (type): Visit => ({
+      url: 'widget/html/win_mask_bind_usr',
+      name: 'win_mask_bind_usr',
+      state: type === 1 ? 'a binding' : 'an id bound elsewhere',
+      pageParam: () => ({ type, email: 'ben@example.com', title: 'Bind?', cannel: 'Cancel', sure: 'OK' }),
+      shows: [],
+    }),
+  ),
+  {
+    url: 'widget/html/win_mask_unbind_usr',
+    name: 'win_mask_unbind_usr',
+    pageParam: () => ({ email: 'ben@example.com', title: 'Unbind?', cannel: 'Cancel', sure: 'OK' }),
+    shows: [],
+  },
+  {
+    url: 'widget/html/win_mask_cancellation_usr',
+    name: 'win_mask_cancellation_usr',
+    pageParam: () => ({ type: 1, title: 'Delete the account?', cannel: 'Delete', sure: 'Keep it' }),
+    shows: [],
+  },
+  {
     url: 'widget/html/win_mask_bind_email',
     name: 'win_mask_bind_email',
     pageParam: () => ({ email: 'ben@example.com', title: 'Bind this e-mail?', cannel: 'Cancel', sure: 'OK' }),
@@ -252,59 +346,6 @@ const VISITS: Visit[] = [
     url: 'widget/html/win_not_network',
     name: 'win_not_network',
     shows: ['not_network.png', 'not_network_bk.png'],
-  },
-  // Account security: each window once per registration mode, for both of its frames.
-  ...(['0', '1'] as const).flatMap((usr_mode): Visit[] =>
-    [
-      'widget/html/login/win_bind_usr',
-      'widget/html/login/win_unbind_usr',
-      'widget/html/my/win_cancellation_usr',
-    ].map((url) => ({
-      url,
-      name: url.slice(url.lastIndexOf('/') + 1),
-      pageParam: () => ({ usr_mode }),
-      shows: [],
-    })),
-  ),
-  { url: 'widget/html/my/win_account_security', name: 'win_account_security', shows: [] },
-  {
-    url: 'widget/html/login/win_forget_pwd',
-    name: 'win_forget_pwd',
-    pageParam: () => ({ type: 1 }),
-    shows: [],
-  },
-  {
-    url: 'widget/html/win_mask_bind_usr',
-    name: 'win_mask_bind_usr',
-    pageParam: () => ({ type: 2 }),
-    shows: [],
-  },
-  { url: 'widget/html/win_mask_unbind_usr', name: 'win_mask_unbind_usr', shows: [] },
-  { url: 'widget/html/win_mask_cancellation_usr', name: 'win_mask_cancellation_usr', shows: [] },
-  // Members: the list, the own profile, a member's and a new one.
-  {
-    url: 'widget/html/my/win_usr_manage',
-    name: 'win_usr_manage',
-    pageParam: () => ({ title: 'Members' }),
-    shows: [],
-  },
-  ...[
-    { type: 1, look_type: 1, keygen: () => keygen },
-    { type: 1, look_type: 3, keygen: () => memberKeygen },
-    { type: 0, look_type: 0, keygen: () => keygen },
-  ].map(
-    (p): Visit => ({
-      url: 'widget/html/my/win_set_usr_manage',
-      name: 'win_set_usr_manage',
-      pageParam: () => ({ type: p.type, look_type: p.look_type, keygen: p.keygen() }),
-      shows: [],
-    }),
-  ),
-  {
-    url: 'widget/html/win_mask_add_friend',
-    name: 'win_mask_add_friend',
-    pageParam: () => ({ title: 'Added', canner: 'Later', start: 'Measure now' }),
-    shows: [],
   },
   { url: 'widget/html/win_hx_test', name: 'win_hx_test', pageParam: () => ({ name: 'Mask' }), shows: [] },
   // First-generation screens, under their own window names.
@@ -401,7 +442,9 @@ const seen = new Set<string>();
 const PAUSE_MS = 1500;
 
 describe('pictures in every window', () => {
-  it.each(VISITS.map((v) => [v.event ? `${v.name} after ${v.event.name}` : v.name, v] as const))(
+  const label = (v: Visit) =>
+    v.event ? `${v.name} after ${v.event.name}` : v.state ? `${v.name} for ${v.state}` : v.name;
+  it.each(VISITS.map((v) => [label(v), v] as const))(
     '%s loads every picture it shows',
     async (label, visit) => {
       const page = await phone();
