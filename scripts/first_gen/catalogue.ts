@@ -60,9 +60,9 @@ function figure(parts: BodyParts, fill: string): string {
 function cell(key: string): string {
   const parts = bodyParts('male', BUILDS[CELL_BUILD[key]]);
   return svg(
-    { width: 240, height: 300 },
+    { width: 320, height: 400 },
     CELL,
-    `<g transform="translate(20 -50) scale(1 0.9)">${figure(parts, '#5B7FA6')}</g>`,
+    `<g transform="translate(60 0)">${figure(parts, '#5B7FA6')}</g>`,
   );
 }
 
