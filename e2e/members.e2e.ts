@@ -8,6 +8,7 @@ import { createAppServer } from '../standins/app-server';
 import { seedAccount } from '../standins/app-server/testing';
 import { userRecord } from '../standins/app-server/users';
 import en from '../widget/script/lang/en.json';
+import { loadingMaskGone } from './phone';
 import { ARTIFACTS, browserSession } from './session';
 
 // A signed-in owner with a bound scale manages the family in User
@@ -146,9 +147,10 @@ describe('family members', () => {
     await waiting.getByText(en.load_body_fat).waitFor();
     await shot(page, '6-waiting-for-scale');
     await page.getByTestId('scale-power').check();
-    await frame(page, 'win_frist_test_step').locator('[data-stand-in="win_frist_test_step"]').waitFor({
-      timeout: 15_000,
-    });
+    // The guide opens on a slide of its own.
+    await frame(page, 'win_frist_test_step')
+      .locator('section.slide:not([inert])')
+      .waitFor({ timeout: 15_000 });
     expect(await stack(page)).toEqual([
       'index',
       'win_usr_manage',
@@ -162,9 +164,13 @@ describe('family members', () => {
     );
     await shot(page, '7-guide');
 
-    // Back to the list, and delete the member.
-    await page.locator('#key-back').click();
+    // The guide ignores the back key: its own arrow ends the measurement; the member is then deleted.
+    await frame(page, 'win_frist_test_step').locator('section.slide:not([inert]) button.back').click();
+    // The form that started the measurement closed with it; the member is opened again from the list.
+    await expect.poll(() => stack(page)).toEqual(['index', 'win_usr_manage']);
+    await list.locator('.members li').click();
     await expect.poll(() => stack(page)).toEqual(['index', 'win_usr_manage', 'win_set_usr_manage']);
+    await loadingMaskGone(page);
     await edit.locator('.person-delete').click();
     await page.locator('.dialog').getByText(en.delete_usr_msg).waitFor();
     await shot(page, '8-delete-confirm');

@@ -1,30 +1,36 @@
 // A fresh phone in the browser host with a signed-in user's stored state:
-// the consent given, the user record in the prefs, Android in English with
-// the Bluetooth rights granted. The caller then loads the app.
+// the consent given, the user record in the prefs, Android (or the given
+// platform) in English with the Bluetooth rights granted. The caller then
+// loads the app.
 
 import type { Page as PwPage } from 'playwright-core';
+import type { Platform } from '../container/api';
 import { PREFS_PREFIX } from '../container/host/profile';
 import type { BrowserSession } from './session';
 
-export async function signedInPhone(session: BrowserSession, storedUser: string): Promise<PwPage> {
+export async function signedInPhone(
+  session: BrowserSession,
+  storedUser: string,
+  platform: Platform = 'android',
+): Promise<PwPage> {
   const context = await session.browser.newContext({ viewport: { width: 1100, height: 1000 } });
   const page = await context.newPage();
   await page.goto(`${session.app.url}/?entry=e2e/pages/probe_entry`);
   await page.evaluate(
-    ({ prefix, usr }) => {
+    ({ prefix, usr, platform }) => {
       localStorage.clear();
       localStorage.setItem(`${prefix}isNeedWelcome`, 'true');
       localStorage.setItem(`${prefix}usr_info`, usr);
       localStorage.setItem(
         'maravel:host',
         JSON.stringify({
-          platform: 'android',
+          platform,
           systemLanguage: 'en-US',
           permissions: { 'ble-ad': 'granted', 'ble-connect': 'granted', 'ble-scan': 'granted' },
         }),
       );
     },
-    { prefix: PREFS_PREFIX, usr: storedUser },
+    { prefix: PREFS_PREFIX, usr: storedUser, platform },
   );
   return page;
 }
@@ -37,3 +43,10 @@ export const stack = (page: PwPage) =>
   page.evaluate(() =>
     (window as unknown as { __container: { windowNames(): string[] } }).__container.windowNames(),
   );
+
+/**
+ * Waits until no loading mask is up: a mask stays a moment past its answer and
+ * takes the taps meant for the form under it (a click check sees no frame over a frame).
+ */
+export const loadingMaskGone = (page: PwPage) =>
+  page.locator('iframe[data-name$="/win_mask_load_tips"]').waitFor({ state: 'detached' });

@@ -146,8 +146,9 @@ describe('app shell in the browser', () => {
     await expect.poll(() => home.locator('.kit-popover').count()).toBe(0);
 
     await page.getByTestId('step-on').click();
+    // The guide opens on a slide of its own.
     await frame(page, 'win_frist_test_step')
-      .locator('[data-stand-in="win_frist_test_step"]')
+      .locator('section.slide:not([inert])')
       .waitFor({ timeout: 15_000 });
     await expect.poll(() => stack(page)).toEqual(['index', 'menu', 'win_frist_test_step']);
     await page.screenshot({ path: `${ARTIFACTS}/home-guide.png` });

@@ -1,6 +1,7 @@
 // The simulated hardware around the phone, owned by a host for as long as it
 // runs: app restarts leave it as it is, as they leave a real scale.
 
+import { type HealthStoreState, healthStoreState } from '../modules/healthsdk/simulated';
 import type { GattPeripheral } from './gatt';
 import { type MaskOptions, NebulizerMask } from './mask';
 import { ScaleWorld, type ScaleWorldOptions, type TimerSource, timerClock } from './scale';
@@ -11,6 +12,8 @@ export interface Devices {
   /** What shares, drafts and the clipboard reach instead of other apps. */
   shareTarget: ShareTarget;
   mask: NebulizerMask;
+  /** The phone's health store: access, workouts, today's summary. */
+  health: HealthStoreState;
   /** Everything a plain GATT link can reach: the scales' raw faces and the mask. */
   peripherals(): GattPeripheral[];
 }
@@ -18,6 +21,7 @@ export interface Devices {
 export interface DeviceOptions {
   scale?: ScaleWorldOptions;
   mask?: MaskOptions;
+  health?: Partial<HealthStoreState>;
 }
 
 /** The devices of one host, on the host's clock. */
@@ -25,5 +29,12 @@ export function createDevices(timers: TimerSource, options: DeviceOptions = {}):
   const scale = new ScaleWorld(timerClock(timers), options.scale);
   const mask = new NebulizerMask(scale.clock, scale.radio, scale.frames, options.mask);
   mask.onChange(() => scale.notifyChange());
-  return { scale, mask, peripherals: () => [...scale.rawFaces(), mask], shareTarget: new ShareTarget() };
+  const health = { ...healthStoreState(), ...options.health };
+  return {
+    scale,
+    mask,
+    health,
+    peripherals: () => [...scale.rawFaces(), mask],
+    shareTarget: new ShareTarget(),
+  };
 }

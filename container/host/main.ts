@@ -79,6 +79,7 @@ function boot(): void {
     scale: devices.scale,
     shareTarget: devices.shareTarget,
     mask: devices.mask,
+    health: devices.health,
     changed: (what) => {
       if (what === 'network') {
         saveHostSettings(store, settings);

@@ -8,8 +8,10 @@ import type { StackView } from '../core/records';
 import type { NebulizerMask } from '../devices/mask';
 import type { ScaleWorld } from '../devices/scale';
 import type { ShareTarget } from '../devices/share_target';
+import type { HealthStoreState } from '../modules/healthsdk/simulated';
 import type { BrowserHost } from './browser-host';
 import { renderCaptcha } from './captcha-panel';
+import { healthPanel } from './health-panel';
 import { renderMailbox } from './mailbox-panel';
 import { PERMISSION_TEXTS } from './permissions';
 import { renderPhoneLine } from './phone-line-panel';
@@ -28,6 +30,8 @@ export interface PanelContext {
   shareTarget?: ShareTarget;
   /** The nebulizer mask near the phone. */
   mask?: NebulizerMask;
+  /** The phone's health store (iOS). */
+  health?: HealthStoreState;
   changed(what: 'platform' | 'language' | 'network' | 'screen' | 'permissions'): void;
   reset(): void;
   hotUpdate(): void;
@@ -144,6 +148,24 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
           ctx.changed('permissions');
         }} /> <span>Location fix available <span class="muted">(the app gets it only while Location is granted)</span></span></label>
         ${scale?.view(s.platform) ?? ''}
+        ${
+          ctx.health && s.platform === 'ios'
+            ? healthPanel({
+                state: ctx.health,
+                iosVersion: s.iosVersion ?? '17.2',
+                setIosVersion: (v) => {
+                  if (!confirmRestart('A new system version')) {
+                    draw();
+                    return;
+                  }
+                  s.iosVersion = v;
+                  ctx.changed('platform');
+                },
+                now: () => Date.now(),
+                redraw: () => draw(),
+              })
+            : ''
+        }
         <section class="mailbox-panel"></section>
         <section class="phone-line-panel"></section>
         <section class="share-panel"></section>

@@ -16,6 +16,8 @@ export interface HostSettings {
   /** Whether the phone has a location fix to give. */
   locationFix: boolean;
   permissions: Partial<Record<PermissionName, PermissionValue>>;
+  /** The iOS version the phone reports. */
+  iosVersion?: string;
 }
 
 /** Where the simulated phone is when it has a fix. */
@@ -52,6 +54,7 @@ export function profileFor(s: HostSettings): Partial<DeviceProfile> {
     safeArea: s.platform === 'ios' ? SAFE_AREAS[s.notch ? 'ios-notch' : 'ios-classic'] : SAFE_AREAS.android,
     permissions: s.permissions,
     location: s.locationFix ? { ...SIMULATED_FIX } : undefined,
+    ...(s.platform === 'ios' && s.iosVersion ? { systemVersion: s.iosVersion } : {}),
   };
 }
 

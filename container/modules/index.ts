@@ -5,6 +5,7 @@ import type { Devices } from '../devices';
 import { bleModule } from './ble/simulated';
 import { bmLocationModule } from './bmLocation/simulated';
 import { btmoduleModule } from './btmodule/simulated';
+import { healthsdkModule } from './healthsdk/simulated';
 import { imageToolsModule } from './imageTools/simulated';
 import { mobSecVerifyPlusModule } from './mobSecVerifyPlus/simulated';
 import { setJumpNewModule } from './setJumpNew/simulated';
@@ -25,6 +26,7 @@ export function nativeModules(devices: Devices): ModuleDefinition[] {
     bleModule(devices) as ModuleDefinition,
     btmoduleModule(devices.scale.radio),
     setJumpNewModule,
+    healthsdkModule(devices.health) as ModuleDefinition,
     bmLocationModule,
     imageToolsModule(),
     storeOpenerModule,

@@ -22,7 +22,12 @@ function parsePairs(text: string): [number, number][] | undefined {
 }
 
 /** The person a `keygenF` names in the account: 0 for the owner, a member id, or undefined. */
-function personOf(db: Db, uid: number, keygen: string, keygenF: string | undefined): number | undefined {
+export function personOf(
+  db: Db,
+  uid: number,
+  keygen: string,
+  keygenF: string | undefined,
+): number | undefined {
   if (keygenF === undefined || keygenF === '' || keygenF === keygen) return 0;
   const row = db.prepare('SELECT id FROM members WHERE uid = ? AND keygen = ?').get(uid, keygenF) as
     | { id: number }

@@ -9,10 +9,12 @@ import { measurements } from './measurements';
 import { members } from './members';
 import { oneTap } from './one-tap';
 import { profile } from './profile';
+import { reports } from './reports';
 import { scales } from './scales';
 import { security } from './security';
 import { sms } from './sms';
 import { startup } from './startup';
+import { trends } from './trends';
 import { uploads } from './uploads';
 
 /** Every method group the stand-in serves; a new group joins this list. */
@@ -21,6 +23,8 @@ export const methodGroups: readonly MethodGroup[] = [
   articles,
   uploads,
   history,
+  reports,
+  trends,
   measurements,
   accounts,
   sms,

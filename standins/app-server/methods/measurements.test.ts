@@ -139,3 +139,114 @@ describe('Index/saveDataSdk', () => {
     expect(stamps.map((r) => r.stamp)).toEqual([server.clock.now(), server.clock.now() + 1]);
   });
 });
+
+describe('raw measurements: Index/saveDataNew and Index/saveData', () => {
+  // 50 kHz: arms 260 Ω, legs 205 Ω, trunk 21 Ω; 5 kHz 12 % above, 250 kHz 10 % below; in tenths.
+  const OHMS = [
+    [2912, 2970, 235, 2296, 2273],
+    [2600, 2652, 210, 2050, 2030],
+    [2340, 2387, 189, 1845, 1827],
+  ].flat();
+  const usrzk = (over: Record<string, unknown> = {}) => ({
+    p3: 703,
+    ...Object.fromEntries(OHMS.map((v, i) => [`p${i + 4}`, v])),
+    ...over,
+  });
+  const raw = (over: Record<string, unknown> = {}) => ({
+    id: '0',
+    date: '2023-12-20 09:05:07',
+    ...usrzk(over),
+  });
+
+  it('saveDataNew analyses the tenths, answers a measure_record and keeps the impedances in ohms', async () => {
+    const { server, owner } = setup();
+    const reply = await server.call('Index/saveDataNew', {
+      keygen: owner.keygen,
+      detail: JSON.stringify(usrzk()),
+      child_id: '0',
+    });
+    expect(reply.code).toBe(200);
+    const { analysis, ...flat } = reply.data;
+    expect(Object.keys(flat)).toEqual(['p0', 'p1', 'p2', 'p3', 'p4', 'p5', ...Object.keys(BODY)]);
+    expect(flat).toMatchObject({ p0: 1, p1: 178, p3: 70.3 });
+    expect(flat.p4).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    // A fat mass of a 70.3 kg man, not of 703 kg.
+    expect(flat.a19).toBeGreaterThan(3);
+    expect(flat.a19).toBeLessThan(40);
+    expect(analysis).toHaveProperty('skeletalMuscle');
+    const row = server.db.prepare('SELECT resource, source FROM records').get() as Record<string, string>;
+    expect(row.source).toBe('new');
+    expect(JSON.parse(row.resource)).toMatchObject({
+      ra_5k_r: 291.2,
+      la_5k_r: 297,
+      tr_5k_r: 23.5,
+      ll_250k_r: 182.7,
+    });
+  });
+
+  it("saveDataNew takes a new member's profile from the fields sent", async () => {
+    const { server, owner } = setup();
+    const reply = await server.call('Index/saveDataNew', {
+      keygen: owner.keygen,
+      detail: JSON.stringify(usrzk()),
+      child_id: String(owner.members[0].id),
+      height: '60',
+      sex: '1',
+      unit: '2',
+      wunit: '2',
+      age: '30',
+    });
+    expect(reply.data).toMatchObject({ p0: 1, p1: 152, p2: 30 });
+  });
+
+  it.each([
+    [
+      'a member of another account',
+      (s: ReturnType<typeof setup>) => ({ child_id: String(s.other.members[0].id) }),
+    ],
+    ['an unknown account key', () => ({ keygen: 'f'.repeat(32) })],
+  ])('saveDataNew refuses %s and stores nothing', async (_, over) => {
+    const s = setup();
+    const reply = await s.server.call('Index/saveDataNew', {
+      keygen: s.owner.keygen,
+      detail: JSON.stringify(usrzk()),
+      child_id: '0',
+      ...over(s),
+    });
+    expect(reply).toMatchObject({ code: 403, msg: 'illegal_access' });
+    expect(s.count()).toBe(0);
+  });
+
+  it.each([
+    ['an impedance that is text', { p9: '2600' }],
+    ['a missing impedance', { p18: undefined }],
+    ['a weight that is no number', { p3: null }],
+    ['an open electrode', { p4: 0 }],
+  ])('answers saveFail for %s, to both methods', async (_, over) => {
+    const s = setup();
+    for (const [method, detail] of [
+      ['Index/saveDataNew', usrzk(over)],
+      ['Index/saveData', raw(over)],
+    ] as const) {
+      const reply = await s.server.call(method, { keygen: s.owner.keygen, detail: JSON.stringify(detail) });
+      expect(reply, method).toMatchObject({ code: 500, msg: 'saveFail' });
+    }
+    expect(s.count()).toBe(0);
+  });
+
+  it('saveData stores a raw record once under its own date, and another weight at that time anew', async () => {
+    const { server, owner, count } = setup();
+    const send = (over: Record<string, unknown> = {}) =>
+      server.call('Index/saveData', { keygen: owner.keygen, detail: JSON.stringify(raw(over)) });
+    const first = await send();
+    expect(first.code).toBe(200);
+    expect(first.data).toMatchObject({ p3: 70.3, p4: '2023-12-20 09:05' });
+    // The same record with another position in a later download is the same record.
+    const again = await send({ id: '3' });
+    expect(again.data.p5).toBe(first.data.p5);
+    expect(count()).toBe(1);
+    await send({ p3: 704 });
+    expect(count()).toBe(2);
+    expect(await send({ date: '2023-02-30 09:05:07' })).toMatchObject({ msg: 'saveFail' });
+  });
+});

@@ -1,3 +1,4 @@
+import { analyse, parseAnalysisRequest } from '../../analysis';
 import type { Db } from '../db';
 import { illegalAccess, Refusal } from '../envelope';
 import { isDecimal } from '../fields';
@@ -30,6 +31,12 @@ function personOf(db: Db, account: AccountRow, childId: number | undefined): Per
     .prepare('SELECT id, sex, birthday, height, unit FROM members WHERE id = ? AND uid = ?')
     .get(childId, account.uid) as Person | undefined;
   return row;
+}
+
+/** The account of the key and the measured person in it; either undefined when unknown. */
+function measured(db: Db, keygen: string, childId: number | undefined) {
+  const account = accountByKeygen(db, keygen);
+  return { account, person: account && personOf(db, account, childId) };
 }
 
 /** Height in cm, cut to whole cm for an inch profile as the app cuts it for the analysis. */
@@ -112,8 +119,7 @@ export const saveDataSdk = defineMethod({
     lng: { optional: 'longitude' },
   },
   handler({ fields: f, db, now, ok, refuse }) {
-    const account = accountByKeygen(db, f.keygen);
-    const person = account && personOf(db, account, f.child_id);
+    const { account, person } = measured(db, f.keygen, f.child_id);
     if (!account || !person) return illegalAccess();
     const live = f.area_time !== undefined;
     const when = f.area_time ?? f.date;
@@ -128,40 +134,209 @@ export const saveDataSdk = defineMethod({
     const analysis = f.analysis === undefined || f.analysis === '' ? {} : jsonObject(f.analysis);
     if (!(weight > 0) || !results || !measuredAt || !resource || !analysis) return saveFail();
 
-    const byId = db.prepare('SELECT * FROM records WHERE id = ?');
-    if (!live) {
-      // The same stored measurement sent again (a retried batch) is not saved twice.
-      const again = db
-        .prepare('SELECT * FROM records WHERE uid = ? AND person_id = ? AND measured_at = ? AND p3 = ?')
-        .get(account.uid, person.id, measuredAt, weight) as RecordRow | undefined;
-      if (again) return ok(measureRecord(again, { analysis: true }));
-    }
-    const t = now();
-    const row = db
-      .prepare(
-        `INSERT INTO records (uid, person_id, stamp, measured_at, p0, p1, p2, p3, fields, analysis, resource,
-           source, from_ip, lat, lng, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'sdk', ?, ?, ?, ?) RETURNING id`,
-      )
-      .get(
-        account.uid,
-        person.id,
-        newStamp(db, t),
+    return ok(
+      storeRecord(db, now(), {
+        account,
+        person,
         measuredAt,
-        person.sex === 1 ? 1 : 0,
-        heightCm(person),
-        ageOn(person.birthday, t),
         weight,
-        JSON.stringify(results),
-        Object.keys(analysis).length > 0 ? JSON.stringify(analysis) : null,
-        JSON.stringify(resource),
-        f.from_ip ?? '',
-        f.lat ?? '',
-        f.lng ?? '',
-        t,
-      ) as { id: number };
-    return ok(measureRecord(byId.get(row.id) as RecordRow, { analysis: true }));
+        results,
+        analysis,
+        resource,
+        source: 'sdk',
+        // The same stored measurement sent again (a retried batch) is not saved twice.
+        once: !live,
+        from: { ip: f.from_ip ?? '', lat: f.lat ?? '', lng: f.lng ?? '' },
+      }),
+    );
   },
 });
 
-export const measurements = defineGroup({ name: 'measurements', methods: [saveDataSdk] });
+interface NewRecord {
+  account: AccountRow;
+  person: Person;
+  /** Overrides of the person's profile, for a member whose profile the server does not hold yet. */
+  profile?: { sex: number; height: number; age: number };
+  measuredAt: string;
+  weight: number;
+  results: Record<string, unknown>;
+  analysis: Record<string, unknown>;
+  resource: Record<string, number>;
+  source: 'sdk' | 'new' | 'raw';
+  /** A record of the same person, time and weight answers the stored one. */
+  once: boolean;
+  from?: { ip: string; lat: string; lng: string };
+}
+
+/** Inserts a record, or finds its twin, and answers it in reply form. */
+function storeRecord(db: Db, t: number, r: NewRecord): Record<string, unknown> {
+  const { account, person } = r;
+  if (r.once) {
+    const again = db
+      .prepare('SELECT * FROM records WHERE uid = ? AND person_id = ? AND measured_at = ? AND p3 = ?')
+      .get(account.uid, person.id, r.measuredAt, r.weight) as RecordRow | undefined;
+    if (again) return measureRecord(again, { analysis: true });
+  }
+  const profile = r.profile ?? { sex: person.sex, height: heightCm(person), age: ageOn(person.birthday, t) };
+  const row = db
+    .prepare(
+      `INSERT INTO records (uid, person_id, stamp, measured_at, p0, p1, p2, p3, fields, analysis, resource,
+         source, from_ip, lat, lng, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
+    )
+    .get(
+      account.uid,
+      person.id,
+      newStamp(db, t),
+      r.measuredAt,
+      profile.sex === 1 ? 1 : 0,
+      profile.height,
+      profile.age,
+      r.weight,
+      JSON.stringify(r.results),
+      Object.keys(r.analysis).length > 0 ? JSON.stringify(r.analysis) : null,
+      JSON.stringify(r.resource),
+      r.source,
+      r.from?.ip ?? '',
+      r.from?.lat ?? '',
+      r.from?.lng ?? '',
+      t,
+    ) as RecordRow;
+  return measureRecord(row, { analysis: true });
+}
+
+// The raw drivers send what the scale measured (p3 in tenths of a kg, p4-p18
+// in tenths of an ohm); the server has it analysed itself.
+
+/** Frame field of each p-field per frequency: right arm, left arm, trunk, right leg, left leg. */
+const RAW_ORDER = ['rightHand', 'leftHand', 'body', 'rightLeg', 'leftLeg'] as const;
+const RAW_FREQUENCIES = ['frequency_5', 'frequency_50', 'frequency_250'] as const;
+const RAW_KEYS = ['p3', ...Array.from({ length: 15 }, (_, i) => `p${i + 4}`)];
+
+interface RawMeasurement {
+  weight: number;
+  frames: Record<(typeof RAW_FREQUENCIES)[number], Record<(typeof RAW_ORDER)[number], number>>;
+}
+
+/** p3 and p4-p18 as kg and ohms; undefined unless every one is a number. */
+function rawMeasurement(detail: Record<string, unknown>): RawMeasurement | undefined {
+  const v = (k: string) => detail[k];
+  if (!RAW_KEYS.every((k) => typeof v(k) === 'number' && Number.isFinite(v(k)))) return undefined;
+  const tenth = (k: string) => (v(k) as number) / 10;
+  const frames = Object.fromEntries(
+    RAW_FREQUENCIES.map((f, fi) => [
+      f,
+      Object.fromEntries(RAW_ORDER.map((seg, si) => [seg, tenth(`p${4 + 5 * fi + si}`)])),
+    ]),
+  ) as RawMeasurement['frames'];
+  return { weight: tenth('p3'), frames };
+}
+
+/** The analysis stand-in's equations on a raw measurement of this person. */
+function analyseRaw(m: RawMeasurement, who: { sex: number; height: number; age: number }) {
+  const parsed = parseAnalysisRequest({
+    sex: who.sex === 1 ? 1 : 2,
+    age: who.age,
+    height: who.height,
+    serial: '',
+    record: { weight: m.weight, ...m.frames },
+  });
+  if (!parsed.ok) return undefined;
+  const { body, analysis } = analyse(parsed.input);
+  return {
+    results: body as unknown as Record<string, unknown>,
+    analysis: analysis as unknown as Record<string, unknown>,
+    resource: parsed.input.impedances as unknown as Record<string, number>,
+  };
+}
+
+/** The server's clock as a record time. */
+function receiptTime(t: number): string {
+  const d = new Date(t);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+export const saveDataNew = defineMethod({
+  path: 'Index/saveDataNew',
+  fields: {
+    keygen: 'text',
+    detail: 'json',
+    child_id: { optional: 'int' },
+    // A new member's guide sends the profile the member was created with.
+    height: { optional: 'number' },
+    sex: { optional: 'int' },
+    unit: { optional: 'int' },
+    wunit: { optional: 'int' },
+    age: { optional: 'int' },
+  },
+  handler({ fields: f, db, now, ok, refuse }) {
+    const { account, person } = measured(db, f.keygen, f.child_id);
+    if (!account || !person) return illegalAccess();
+    const saveFail = () => refuse(Refusal.failed, 'saveFail');
+    const detail = jsonObject(f.detail);
+    const m = detail && rawMeasurement(detail);
+    if (!m) return saveFail();
+    const t = now();
+    const sent = f.height !== undefined && f.sex !== undefined && f.age !== undefined;
+    const profile = sent
+      ? {
+          sex: f.sex as number,
+          height: heightCm({ ...person, height: f.height as number, unit: f.unit ?? 1 }),
+          age: f.age as number,
+        }
+      : { sex: person.sex, height: heightCm(person), age: ageOn(person.birthday, t) };
+    const done = analyseRaw(m, profile);
+    if (!done) return saveFail();
+    return ok(
+      storeRecord(db, t, {
+        account,
+        person,
+        profile,
+        measuredAt: receiptTime(t),
+        weight: m.weight,
+        ...done,
+        source: 'new',
+        once: true,
+      }),
+    );
+  },
+});
+
+export const saveData = defineMethod({
+  path: 'Index/saveData',
+  fields: { keygen: 'text', detail: 'json' },
+  handler({ fields: f, db, now, ok, refuse }) {
+    const account = accountByKeygen(db, f.keygen);
+    if (!account) return illegalAccess();
+    // A record stored in the scale belongs to the account's owner.
+    const person: Person = { ...account, id: 0 };
+    const saveFail = () => refuse(Refusal.failed, 'saveFail');
+    const detail = jsonObject(f.detail);
+    const m = detail && rawMeasurement(detail);
+    const measuredAt = typeof detail?.date === 'string' ? localTime(detail.date) : undefined;
+    const idOk =
+      typeof detail?.id === 'string' ? /^\d{1,6}$/.test(detail.id) : typeof detail?.id === 'number';
+    if (!m || !measuredAt || !idOk) return saveFail();
+    const t = now();
+    const profile = { sex: person.sex, height: heightCm(person), age: ageOn(person.birthday, t) };
+    const done = analyseRaw(m, profile);
+    if (!done) return saveFail();
+    return ok(
+      storeRecord(db, t, {
+        account,
+        person,
+        profile,
+        measuredAt,
+        weight: m.weight,
+        ...done,
+        source: 'raw',
+        once: true,
+      }),
+    );
+  },
+});
+
+export const measurements = defineGroup({
+  name: 'measurements',
+  methods: [saveDataSdk, saveDataNew, saveData],
+});

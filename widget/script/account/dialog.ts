@@ -27,7 +27,13 @@ export interface DialogButtons {
   right(): void;
 }
 
-export function confirmDialog(page: Page, buttons: DialogButtons): void {
+/** Button texts where the opener names them otherwise than `cannel` and `sure`. */
+export interface DialogLabels {
+  left: string;
+  right: string;
+}
+
+export function confirmDialog(page: Page, buttons: DialogButtons, labels?: DialogLabels): void {
   const p = page.pageParam;
   addStyle(page, css);
   render(
@@ -35,8 +41,8 @@ export function confirmDialog(page: Page, buttons: DialogButtons): void {
       <p class="email">${paramText(p.email)}</p>
       <p class="title">${paramText(p.title)}</p>
       <div class="buttons">
-        <button type="button" class="cannel" tapmode @click=${buttons.left}>${paramText(p.cannel)}</button>
-        <button type="button" class="sure" tapmode @click=${buttons.right}>${paramText(p.sure)}</button>
+        <button type="button" class="cannel" tapmode @click=${buttons.left}>${labels?.left ?? paramText(p.cannel)}</button>
+        <button type="button" class="sure" tapmode @click=${buttons.right}>${labels?.right ?? paramText(p.sure)}</button>
       </div>
     </div>`,
     page.document.body,

@@ -14,27 +14,38 @@ export type SaveOutcome =
   /** `msg` of the refusal; `sent` false when the phone was offline and nothing was posted. */
   | { saved: false; sent: boolean; msg?: string };
 
+export interface SaveOptions {
+  /** The app-server method; `Index/saveDataSdk` when absent. */
+  method?: string;
+  /** Queue a record that could not be sent because the phone is offline, too. */
+  queueUnsent?: boolean;
+}
+
 export function saveRecord(
-  ctx: DriverContext,
+  ctx: { page: DriverContext['page']; lib: Pick<DriverContext['lib'], 'get_json'> },
   dataUp: DataUp,
   queue: FailedQueue,
   done: (outcome: SaveOutcome) => void,
+  options: SaveOptions = {},
 ): void {
   const { page, lib } = ctx;
-  // Offline the request layer neither posts nor answers: the upload would never end.
-  if (page.device.network() === 'none') {
-    done({ saved: false, sent: false });
-    return;
-  }
-  lib.get_json(SAVE_METHOD, dataUp, '', 'post', false, 'url', (reply) => {
-    if (Number(reply?.code) === 200) {
-      done({ saved: true, record: reply.data });
-      return;
-    }
+  const enqueue = () =>
     page.storage.update<string[]>(queue, (list) => [
       ...(Array.isArray(list) ? list : []),
       JSON.stringify(dataUp),
     ]);
+  // Offline the request layer neither posts nor answers: the upload would never end.
+  if (page.device.network() === 'none') {
+    if (options.queueUnsent) enqueue();
+    done({ saved: false, sent: false });
+    return;
+  }
+  lib.get_json(options.method ?? SAVE_METHOD, dataUp, '', 'post', false, 'url', (reply) => {
+    if (Number(reply?.code) === 200) {
+      done({ saved: true, record: reply.data });
+      return;
+    }
+    enqueue();
     done({ saved: false, sent: true, msg: typeof reply?.msg === 'string' ? reply.msg : undefined });
   });
 }

@@ -8,6 +8,7 @@ import { type SeedAccount, type SeededAccount, seedAccount } from '../../../stan
 import { userRecord } from '../../../standins/app-server/users';
 import { createStandins, type Standins } from '../../../standins/index';
 import { publicLibrary } from '../public';
+import { messageLog } from '../testing/message_log';
 import { type BleDriver, bleDriver } from '.';
 
 export const NEW_SCALE = { name: 'M_V_VIRE999', address: 'C8:47:8C:00:00:0A' };
@@ -82,24 +83,11 @@ export async function driverSession(options: SessionOptions = {}): Promise<Drive
   await host.start();
   if (!page || !driver) throw new Error('the fixture page did not start');
 
-  const messages = () =>
-    host.events.flatMap((e) =>
-      e.name === 'bleErr' ? [String(e.value)] : e.name === 'device' ? [`device ${e.value}`] : [],
-    );
-  let mark = 0;
-  const fresh = () => {
-    const all = messages();
-    const out = all.slice(mark);
-    mark = all.length;
-    return out;
-  };
-  const pending = () => messages().slice(mark);
-  const until = async (message: string, maxMs = 20_000) => {
-    for (let t = 0; !pending().includes(message); t += STEP_MS) {
-      if (t > maxMs) throw new Error(`no ${message}; heard ${pending().join(', ')}`);
-      await host.advance(STEP_MS);
-    }
-  };
+  const { messages, fresh, until } = messageLog(
+    host,
+    (e) => (e.name === 'bleErr' ? [String(e.value)] : e.name === 'device' ? [`device ${e.value}`] : []),
+    STEP_MS,
+  );
   const send = async (command: string, value?: unknown) => {
     page!.events.send(command, value);
     await host.settle();

@@ -1,7 +1,7 @@
 import { Window } from 'happy-dom';
 import { html, render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { findCloseNum, heightRuler, openingMark, RULER_MARKS } from './ruler';
+import { findCloseNum, halfStepScale, heightRuler, markRuler, openingMark, RULER_MARKS } from './ruler';
 
 describe('the ruler marks', () => {
   it('run from 5 to 299: 295 marks, not 300', () => {
@@ -85,5 +85,45 @@ describe('heightRuler', () => {
     for (const key of ['ArrowRight', 'ArrowRight', 'ArrowLeft'])
       el.dispatchEvent(new win.KeyboardEvent('keydown', { key, bubbles: true }) as unknown as Event);
     expect(settled).toEqual([298, 299, 298]);
+  });
+});
+
+describe('a ruler of half steps', () => {
+  function mount(first: number, last: number) {
+    const win = new Window();
+    const doc = win.document as unknown as Document;
+    const settled: number[] = [];
+    const ruler = markRuler(
+      {
+        width: () => 375,
+        redraw: () => render(html`${ruler.view('lbs')}`, doc.body),
+        onSettle: (v) => settled.push(v),
+      },
+      halfStepScale(first, last),
+    );
+    render(html`${ruler.view('lbs')}`, doc.body);
+    return { doc, win, ruler, settled };
+  }
+
+  it.each([
+    [20, 150, 261],
+    [20, 300, 561],
+  ])('from %s to %s has %s marks, both ends included', (first, last, count) => {
+    const { marks } = halfStepScale(first, last);
+    expect([marks.length, marks[0], marks[1], marks.at(-1)]).toEqual([count, first, first + 0.5, last]);
+  });
+
+  it('numbers whole values with a long tick, leaves half values short and bare', () => {
+    const { doc } = mount(20, 150);
+    const mark = (v: number) => doc.querySelector(`.kit-mark[data-value="${v}"]`)!;
+    expect([mark(63).className, mark(63).textContent]).toEqual(['kit-mark long', '63']);
+    expect([mark(63.5).className, mark(63.5).textContent]).toEqual(['kit-mark short', '']);
+    expect(doc.querySelector('.kit-ruler-value')?.textContent).toBe('20lbs');
+  });
+
+  it('sets to the nearest half step, a quarter going up, and clamps outside the ends', () => {
+    const { ruler, settled } = mount(20, 150);
+    for (const v of [63.27, 63.25, 63.2, 10, 400, Number.NaN]) ruler.set(v);
+    expect(settled).toEqual([63.5, 63.5, 63, 20, 150, 20]);
   });
 });

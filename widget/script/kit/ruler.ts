@@ -2,8 +2,9 @@ import { html, type TemplateResult } from 'lit-html';
 import type { Page } from '../../../container/api';
 import { pointerDrag } from './drag';
 
-// The height ruler: marks 5 to 299, fifteen in view, the current one centred
-// under a fixed pointer. It reports every settle on another mark.
+// A ruler of marks, fifteen in view, the current one centred under a fixed
+// pointer; it reports every settle on another mark. The scale gives the marks
+// and their ticks: the height ruler's 5 to 299, the target weight's half steps.
 
 export const RULER_FIRST = 5;
 export const RULER_LAST = 299;
@@ -45,6 +46,30 @@ export function unitLabel(unit: unknown): string {
   return String(unit) === '1' ? 'cm' : 'inch';
 }
 
+export interface RulerScale {
+  marks: readonly number[];
+  /** Where the ruler stands before it is set. */
+  start: number;
+  /** A long tick, else a short one. */
+  long(mark: number): boolean;
+  /** The mark carries its number. */
+  numbered(mark: number): boolean;
+}
+
+export const HEIGHT_SCALE: RulerScale = {
+  marks: RULER_MARKS,
+  start: DEFAULT_HEIGHT,
+  long: (mark) => mark % 2 === 1,
+  numbered: (mark) => mark % 2 === 0,
+};
+
+/** Half steps from `first` to `last`; whole values carry the long tick and the number. */
+export function halfStepScale(first: number, last: number): RulerScale {
+  const marks = Array.from({ length: (last - first) * 2 + 1 }, (_, i) => first + i / 2);
+  const whole = (mark: number) => Number.isInteger(mark);
+  return { marks, start: first, long: whole, numbered: whole };
+}
+
 export interface RulerOptions {
   /** Width of the ruler in px where it cannot be measured (no layout, as in tests). */
   width(): number;
@@ -53,23 +78,33 @@ export interface RulerOptions {
   onSettle(value: number): void;
 }
 
-export interface HeightRuler {
+export interface Ruler<Label = string> {
   value(): number;
   /** Moves to the mark nearest `value`; counts as a settle. */
   set(value: number): void;
-  view(unit: unknown): TemplateResult;
+  /** The ruler under its current value and `label`. */
+  view(label: Label): TemplateResult;
 }
 
+/** The height ruler's view takes the height unit code. */
+export type HeightRuler = Ruler<unknown>;
+
 export function heightRuler(options: RulerOptions): HeightRuler {
-  let index = RULER_MARKS.indexOf(DEFAULT_HEIGHT);
+  const ruler = markRuler(options, HEIGHT_SCALE);
+  return { ...ruler, view: (unit) => ruler.view(unitLabel(unit)) };
+}
+
+export function markRuler(options: RulerOptions, scale: RulerScale): Ruler {
+  const { marks } = scale;
+  let index = Math.max(0, marks.indexOf(findCloseNum(marks, scale.start)));
   /** A mark's width in px, measured on the ruler when a drag starts. */
   let markWidth = options.width() / VISIBLE_MARKS;
 
   function settleAt(i: number): void {
-    const next = Math.min(RULER_MARKS.length - 1, Math.max(0, i));
+    const next = Math.min(marks.length - 1, Math.max(0, i));
     const changed = next !== index;
     index = next;
-    if (changed) options.onSettle(RULER_MARKS[index]);
+    if (changed) options.onSettle(marks[index]);
     options.redraw();
   }
 
@@ -99,27 +134,30 @@ export function heightRuler(options: RulerOptions): HeightRuler {
   }
 
   return {
-    value: () => RULER_MARKS[index],
+    value: () => marks[index],
     set(value) {
-      index = RULER_MARKS.indexOf(findCloseNum(RULER_MARKS, value));
-      options.onSettle(RULER_MARKS[index]);
+      index = marks.indexOf(findCloseNum(marks, value));
+      options.onSettle(marks[index]);
       options.redraw();
     },
-    view(unit) {
+    view(label) {
       // Sized on the ruler's own width (not the page's, which its container's padding narrows), the
       // track starts at the pointer and moves the current mark's centre under it.
       const shift = `calc(${drag.offset()}px - ${index + 0.5} * var(--kit-mark))`;
-      return html`<div class="kit-ruler-value"><b>${RULER_MARKS[index]}</b><span>${unitLabel(unit)}</span></div>
-        <div class="kit-ruler" tabindex="0" role="slider" aria-valuemin=${RULER_FIRST}
-          aria-valuemax=${RULER_LAST} aria-valuenow=${RULER_MARKS[index]}
+      return html`<div class="kit-ruler-value"><b>${marks[index]}</b><span>${label}</span></div>
+        <div class="kit-ruler" tabindex="0" role="slider" aria-valuemin=${marks[0]}
+          aria-valuemax=${marks.at(-1)} aria-valuenow=${marks[index]}
           style="--kit-mark:calc(100cqw / ${VISIBLE_MARKS})"
           @keydown=${key} @wheel=${wheel} @pointerdown=${down} @pointermove=${drag.move}
           @pointerup=${drag.up} @pointercancel=${drag.cancel}>
           <div class="kit-ruler-track ${drag.moving() ? 'held' : ''}"
-            style="width:calc(${RULER_MARKS.length} * var(--kit-mark));transform:translateX(${shift})">
-            ${RULER_MARKS.map(
-              (mark, i) => html`<div class="kit-mark ${mark % 2 === 1 ? 'long' : 'short'}" data-value=${mark}
-                @click=${() => tap(i)}><i></i>${mark % 2 === 0 ? html`<span>${mark}</span>` : ''}</div>`,
+            style="width:calc(${marks.length} * var(--kit-mark));transform:translateX(${shift})">
+            ${marks.map(
+              (
+                mark,
+                i,
+              ) => html`<div class="kit-mark ${scale.long(mark) ? 'long' : 'short'}" data-value=${mark}
+                @click=${() => tap(i)}><i></i>${scale.numbered(mark) ? html`<span>${mark}</span>` : ''}</div>`,
             )}
           </div>
           <div class="kit-ruler-pointer"></div>
@@ -128,7 +166,17 @@ export function heightRuler(options: RulerOptions): HeightRuler {
   };
 }
 
-/** A ruler as wide as the page. */
+/** A height ruler as wide as the page. */
 export function pageRuler(page: Page, redraw: () => void, onSettle: (value: number) => void): HeightRuler {
   return heightRuler({ width: () => page.device.winSize().width, redraw, onSettle });
+}
+
+/** A ruler of `scale` as wide as the page. */
+export function pageScaleRuler(
+  page: Page,
+  scale: RulerScale,
+  redraw: () => void,
+  onSettle: (value: number) => void,
+): Ruler {
+  return markRuler({ width: () => page.device.winSize().width, redraw, onSettle }, scale);
 }

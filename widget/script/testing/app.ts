@@ -16,7 +16,6 @@ import { serviceAddresses } from '../services';
 export const STAND_IN_PAGES = [
   'widget/html/main/win_main',
   'widget/html/main/win_off_line_data',
-  'widget/html/my/my',
   'widget/html/my/win_history_data',
 ] as const;
 

@@ -1,0 +1,43 @@
+import type { Chart, ChartConfiguration, ChartType } from 'chart.js';
+
+// Chart.js on a canvas, where the web view has one (the in-process test host
+// has none: there the page keeps its configuration and draws nothing).
+
+export interface ChartSlot {
+  /** The configuration last drawn, or to be drawn. */
+  config: ChartConfiguration | undefined;
+  chart: Chart | undefined;
+  /** Discards the chart before and draws this one on the same canvas. */
+  draw(config: ChartConfiguration): void;
+  destroy(): void;
+}
+
+export function chartSlot(canvas: () => HTMLCanvasElement | null): ChartSlot {
+  let generation = 0;
+  const slot: ChartSlot = {
+    config: undefined,
+    chart: undefined,
+    draw(config) {
+      slot.destroy();
+      slot.config = config;
+      const el = canvas();
+      if (!el?.getContext?.('2d')) return;
+      const mine = ++generation;
+      // Loaded on demand: the gesture library needs a window when it loads.
+      void Promise.all([import('chart.js'), import('chartjs-plugin-zoom')]).then(
+        ([{ Chart: C, registerables }, zoom]) => {
+          if (mine !== generation) return;
+          C.register(...registerables, zoom.default);
+          slot.chart = new C(el, config as ChartConfiguration<ChartType>);
+        },
+        (err) => console.error('[chart] not drawn', err),
+      );
+    },
+    destroy() {
+      generation++;
+      slot.chart?.destroy();
+      slot.chart = undefined;
+    },
+  };
+  return slot;
+}
