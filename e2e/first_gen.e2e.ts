@@ -63,8 +63,10 @@ describe('first-generation history and report', () => {
       expect(await frame(page, 'fg_win_history').locator('h1').textContent()).toBe(title);
       expect(await history.locator('li .n').allTextContents()).toEqual(['1', '2']);
       // As a person would, wait for the loading mask to go before tapping.
-    await page.locator('iframe[data-name="fg_win_history/win_mask_load_tips"]').waitFor({ state: 'detached' });
-    await page.screenshot({ path: `${ARTIFACTS}/first-gen-history-${language}.png` });
+      await page
+        .locator('iframe[data-name="fg_win_history/win_mask_load_tips"]')
+        .waitFor({ state: 'detached' });
+      await page.screenshot({ path: `${ARTIFACTS}/first-gen-history-${language}.png` });
 
       await history.locator('li').nth(1).locator('.view').click();
       const day = frame(page, 'fg_win_history_detail/frm_history_detail');
