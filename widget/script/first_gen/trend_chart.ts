@@ -2,29 +2,11 @@
 // values over five category labels. Chart.js draws it where the web view
 // has a canvas (the in-process host has none).
 
-import type { ChartConfiguration, Plugin } from 'chart.js';
+import type { ChartConfiguration } from 'chart.js';
+import { pointerLine } from '../history/trend';
 
 export const SAMPLE_VALUES = [999, 66, 358, 9, 23] as const;
 export const TREND_GREEN = '#92d42c';
-
-/** A vertical line through the touched point, in the points' green. */
-const pointerLine: Plugin<'scatter'> = {
-  id: 'pointerLine',
-  afterDatasetsDraw(chart) {
-    const active = chart.tooltip?.getActiveElements?.() ?? [];
-    if (active.length === 0) return;
-    const { ctx, chartArea } = chart;
-    const x = active[0].element.x;
-    ctx.save();
-    ctx.strokeStyle = TREND_GREEN;
-    ctx.lineWidth = 1;
-    ctx.beginPath();
-    ctx.moveTo(x, chartArea.top);
-    ctx.lineTo(x, chartArea.bottom);
-    ctx.stroke();
-    ctx.restore();
-  },
-};
 
 export function trendChartConfig(): ChartConfiguration<'scatter', number[], string> {
   const labels = SAMPLE_VALUES.map(String);
@@ -56,6 +38,8 @@ export function trendChartConfig(): ChartConfiguration<'scatter', number[], stri
         y: { border: { dash: [2, 3] } },
       },
       plugins: {
+        // The shared pointer line, in the points' green.
+        ...({ pointerColor: TREND_GREEN } as object),
         legend: { display: false },
         tooltip: { enabled: true, callbacks: { title: () => '', label: () => '' }, displayColors: false },
       },
