@@ -64,7 +64,9 @@ describe('first-generation trend sample', () => {
     expect(config.data.datasets[0].data).toEqual([...SAMPLE_VALUES]);
     expect(config.data.labels).toEqual(SAMPLE_VALUES.map(String));
     expect(config.data.datasets[0].backgroundColor).toBe(TREND_GREEN);
-    expect((config.options?.plugins as { pointerColor?: string }).pointerColor).toBe(TREND_GREEN);
+    expect((config.options?.plugins as { pointerColor?: string } | undefined)?.pointerColor).toBe(
+      TREND_GREEN,
+    );
     expect(config.plugins?.map((p) => p.id)).toEqual(['pointerLine']);
   });
 });
