@@ -6,6 +6,7 @@ import { family } from './family';
 import { history } from './history';
 import { measurements } from './measurements';
 import { members } from './members';
+import { news } from './news';
 import { oneTap } from './one-tap';
 import { profile } from './profile';
 import { reports } from './reports';
@@ -34,4 +35,5 @@ export const methodGroups: readonly MethodGroup[] = [
   security,
   captcha,
   family,
+  news,
 ];
