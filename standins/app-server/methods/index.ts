@@ -7,6 +7,7 @@ import { family } from './family';
 import { history } from './history';
 import { measurements } from './measurements';
 import { members } from './members';
+import { news } from './news';
 import { oneTap } from './one-tap';
 import { profile } from './profile';
 import { report } from './report';
@@ -37,5 +38,6 @@ export const methodGroups: readonly MethodGroup[] = [
   captcha,
   family,
   bodyRecords,
+  news,
   report,
 ];
