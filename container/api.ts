@@ -82,6 +82,9 @@ export interface Frames {
   /** Closes the named frame of the caller's window; without a name the caller's own frame. */
   close(name?: string): void;
   isOpen(name: string): boolean;
+  /** Hides or shows a named frame of the caller's window; it stays open and keeps its state. */
+  hide(name: string): void;
+  show(name: string): void;
 }
 
 export interface GroupChange {

@@ -5,8 +5,10 @@ import type { Page as PwPage } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { PageParam } from '../container/api';
 import { createAppServer } from '../standins/app-server';
+import { storeBodyRecord } from '../standins/app-server/methods/body_records';
 import { seedAccount } from '../standins/app-server/testing';
 import { userRecord } from '../standins/app-server/users';
+import { MAN_RECORD } from '../widget/script/first_gen/fixtures';
 import { ANALYSIS, RECORD } from '../widget/script/report/fixture';
 import { signedInPhone } from './phone';
 import { ARTIFACTS, browserSession } from './session';
@@ -18,6 +20,27 @@ import { pictureCheck } from './shown_pictures';
 // page, 200 text/html).
 
 const SCALE = 'M_V_VIRE999';
+// 2024-05-01 07:30 local time: the first-generation body record of the history.
+const FIRST_GEN_AT = new Date(2024, 4, 1, 7, 30).getTime() / 1000;
+const firstGenRecord = () => ({
+  ...MAN_RECORD,
+  date: '05-01',
+  time: '07:30',
+  timestamp: FIRST_GEN_AT * 1000,
+});
+/** Every picture the first-generation report of that record shows. */
+const FIRST_GEN_REPORT = [
+  'fg_gaobiaozhun.png',
+  'fg_biaozhun.png',
+  'fg_tgfp.png',
+  'fg_tgbgm.png',
+  'body_zhifang_qugangao.png',
+  'body_zhifang_zuoxiadi.png',
+  'body_img.png',
+  'body_jirou.png',
+  'data_bar_open.png',
+  'data_tips_bg.png',
+];
 const { p0, p1, p2, p3, p4, p5, ...REPORT_FIELDS } = RECORD;
 const dir = mkdtempSync(join(tmpdir(), 'maravel-pictures-'));
 let storedUser: string;
@@ -39,6 +62,7 @@ const session = browserSession(
       records: [{ measuredAt: '2024-05-01 07:30:00', p3: 80.4, fields: REPORT_FIELDS, analysis: ANALYSIS }],
     });
     keygen = seeded.keygen;
+    storeBodyRecord(server.db, seeded.uid, FIRST_GEN_AT, MAN_RECORD);
     stamp = seeded.records[0].stamp;
     memberKeygen = seeded.members[0].keygen;
     storedUser = JSON.stringify(userRecord(server.db, seeded.uid, Date.now()));
@@ -394,6 +418,52 @@ const VISITS: Visit[] = [
     shows: ['not_network.png', 'not_network_bk.png'],
   },
   { url: 'widget/html/win_hx_test', name: 'win_hx_test', pageParam: () => ({ name: 'Mask' }), shows: [] },
+  // First-generation screens, under their own window names.
+  {
+    url: 'widget/html/win_history',
+    name: 'fg_win_history',
+    ready: ['fg_win_history/frm_history', 'li'],
+    shows: [],
+  },
+  {
+    url: 'widget/html/win_history_detail',
+    name: 'fg_win_history_detail',
+    pageParam: () => ({
+      data: {
+        year: '2024',
+        date: '05-01',
+        time: '07:30',
+        timestamp: FIRST_GEN_AT * 1000,
+        data: [firstGenRecord()],
+      },
+    }),
+    ready: ['fg_win_history_detail/frm_history_detail', 'li'],
+    shows: [],
+  },
+  {
+    url: 'widget/html/win_detail',
+    name: 'fg_win_detail',
+    pageParam: () => ({ data: firstGenRecord() }),
+    ready: ['fg_win_detail/frm_detail', 'section.impedance'],
+    shows: FIRST_GEN_REPORT,
+    screenshot: true,
+  },
+  {
+    url: 'widget/html/win_trend',
+    name: 'fg_win_trend',
+    ready: ['fg_win_trend/frm_trend', 'canvas'],
+    shows: [],
+  },
+  ...['frm_main_bak', 'frm_main'].map(
+    (frame): Visit => ({
+      url: 'e2e/pages/first_gen_summary',
+      name: `fg_summary_${frame}`,
+      pageParam: () => ({ frame }),
+      ready: [`fg_summary_${frame}/frm_main`, 'table.rows'],
+      shows: ['fg_tgfp.png', 'fg_tgbgm.png', 'body_zhifang_qugangao.png', 'body_img.png', 'body_jirou.png'],
+      screenshot: frame === 'frm_main_bak',
+    }),
+  ),
 ];
 
 const phone = () => signedInPhone(session, storedUser);

@@ -21,6 +21,20 @@ describe('stand-ins composed', () => {
     expect((await (await standins.app.request('/api/_mailbox')).json()).messages).toEqual([]);
   });
 
+  it('serves every picture of the news from the object storage', async () => {
+    const reply = await postForm(
+      standins.app,
+      `${settings.apiBase}news/list`,
+      signed({ news_type_code: 'banner' }, '1714550400000'),
+    );
+    expect(reply.data.length).toBeGreaterThan(0);
+    for (const n of reply.data) {
+      const res = await standins.app.request(n.pic);
+      expect(res.status, n.pic).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/png');
+    }
+  });
+
   it('serves the analysis service at the base address the scale module is given', async () => {
     const res = await standins.app.request(settings.analysisBase, { method: 'POST', body: '{}' });
     expect(res.status).toBe(400);

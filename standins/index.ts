@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { createAnalysisService } from './analysis';
 import { type AppServer, type AppServerOptions, createAppServer } from './app-server';
+import { newsPictures } from './app-server/news_seed';
 import { uploadTokenValid } from './app-server/uploads';
 import { limitBody } from './body_limit';
 import { createIpLookup } from './ip-lookup';
@@ -41,6 +42,7 @@ export function createStandins(options: StandinsOptions = {}): Standins {
     createObjectStorage({
       checkToken: (token) => uploadTokenValid(appServer.db, token, appServer.now()),
       dir: options.objectStorageDir,
+      seeds: newsPictures(),
     }),
   );
   return { app, appServer, close: () => appServer.close() };

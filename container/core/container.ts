@@ -486,6 +486,13 @@ export class Container {
     this.layout();
   }
 
+  setFrameHidden(caller: PageRecord, name: string, hidden: boolean): void {
+    const f = this.findWindow(caller.winName)?.frames.find((x) => x.name === name && !x.group);
+    if (!f || !!f.hiddenByPage === hidden) return;
+    f.hiddenByPage = hidden;
+    this.layout();
+  }
+
   isFrameOpen(caller: PageRecord, name: string): boolean {
     const w = this.findWindow(caller.winName);
     return !!w?.frames.some((f) => f.name === name && !f.group);
@@ -747,7 +754,9 @@ export class Container {
           page: f.page,
           rect: f.rect,
           options: f.options,
-          hidden: !!f.group && w.groups.get(f.group)?.frames[w.groups.get(f.group)!.index] !== f,
+          hidden:
+            !!f.hiddenByPage ||
+            (!!f.group && w.groups.get(f.group)?.frames[w.groups.get(f.group)!.index] !== f),
         })),
       })),
     };

@@ -89,6 +89,8 @@ export function makePage(c: Container, rec: PageRecord, env: PageEnvironment): P
       open: (o) => c.openFrame(rec, o),
       close: (name) => c.closeFrame(rec, name),
       isOpen: (name) => c.isFrameOpen(rec, name),
+      hide: (name) => c.setFrameHidden(rec, name, true),
+      show: (name) => c.setFrameHidden(rec, name, false),
     },
     group: {
       open: (o, onChange) =>

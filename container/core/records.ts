@@ -46,6 +46,8 @@ export interface FrameRecord {
   page: PageRecord;
   /** Set for the frames of a group. */
   group?: string;
+  /** Hidden by a page (`frame.hide`). */
+  hiddenByPage?: boolean;
 }
 
 export interface GroupRecord {

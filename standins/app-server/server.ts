@@ -13,6 +13,9 @@ import { hashPassword, verifyPassword } from './passwords';
 import { baseMigrations } from './schema';
 import { signIsValid } from './sign';
 
+/** The base of the unsigned first-generation requests, under the API base. */
+export const LEGACY_PREFIX = 'legacy/';
+
 /** A form of every field at its bound, escaped, fits many times over. */
 export const MAX_FORM_BYTES = 1024 * 1024;
 
@@ -68,8 +71,11 @@ export function createAppServer(options: AppServerOptions = {}): AppServer {
     refuse,
   };
 
-  async function answer(path: string, form: Record<string, unknown>): Promise<Reply> {
-    if (!signIsValid(form.timestamp, form.sign, { salt, windowMs: options.signWindowMs, now: now() })) {
+  async function answer(path: string, form: Record<string, unknown>, signedPath = true): Promise<Reply> {
+    if (
+      signedPath &&
+      !signIsValid(form.timestamp, form.sign, { salt, windowMs: options.signWindowMs, now: now() })
+    ) {
       return signError();
     }
     const method = methods.get(path);
@@ -95,14 +101,17 @@ export function createAppServer(options: AppServerOptions = {}): AppServer {
   if (config.oneTap.enabled) app.route('/_operator', operatorApp(db, config.oneTap, now));
   // Stand-in endpoints start with `_`; one not served is absent, never an app method.
   app.all('/_*', (c) => c.text('not found', 404));
-  const dispatch = async (c: Context) => {
+  const dispatch = async (c: Context, signedPath = true) => {
     const path = c.req.param('method') ?? '';
-    const reply = await answer(path, await formOf(c));
+    const reply = await answer(path, await formOf(c), signedPath);
     log(`app-server ${methods.has(path) ? path : '(unknown method)'} ${codeOf(reply)}`);
     return c.json(reply, 200);
   };
-  app.all('/', dispatch);
-  app.all('/:method{.+}', dispatch);
+  // The first-generation library sends unsigned requests (its salt would ship
+  // in the bundle anyway): its base skips the signature check, nothing else.
+  app.all(`/${LEGACY_PREFIX}:method{.+}`, (c) => dispatch(c, false));
+  app.all('/', (c) => dispatch(c));
+  app.all('/:method{.+}', (c) => dispatch(c));
 
   return { app, db, mailbox, now, close: () => db.close() };
 }

@@ -39,6 +39,8 @@ export interface ObjectStorageOptions {
   checkToken: (token: string) => boolean;
   /** Folder for the pictures; in memory when absent. */
   dir?: string;
+  /** Pictures the bucket holds from the start (the app server's news), by key. */
+  seeds?: ReadonlyMap<string, Uint8Array>;
 }
 
 interface PictureStore {
@@ -67,6 +69,9 @@ function folderStore(dir: string): PictureStore {
 
 export function createObjectStorage(options: ObjectStorageOptions): Hono {
   const store = options.dir ? folderStore(options.dir) : memoryStore();
+  for (const [key, bytes] of options.seeds ?? []) {
+    if (KEY.test(key) && pictureKind(bytes)) store.put(key, bytes);
+  }
   const app = new Hono();
 
   app.post('/upload', async (c) => {

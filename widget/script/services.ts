@@ -13,5 +13,8 @@ export function serviceAddresses(s: Readonly<Settings> = settings): string[] {
     s.analysisBase,
     s.benchUploadUrl,
     s.ipLookupUrl,
+    s.firstGenApiBase,
+    s.firstGenSendUrl,
+    pictureAddress(s.firstGenPictureDomain, ''),
   ];
 }

@@ -39,6 +39,14 @@ export interface Settings {
   appId: string;
   /** Scale name filter: comma-separated parts of advertised names. */
   scaleNameFilter: string;
+  /** The first-generation library's API base (unsigned requests); method paths are appended. */
+  firstGenApiBase: string;
+  /** The first-generation library's other base, the calculation service. */
+  firstGenSendUrl: string;
+  /** Public domain of the first-generation library's uploaded pictures. */
+  firstGenPictureDomain: string;
+  /** Container application id the first-generation library closes the app with. */
+  firstGenAppId: string;
   /** Dormant one-tap operator sign-in; off unless a build turns it on. */
   oneTapSignIn: boolean;
   /** What the raw scale link assumes of the firmware, masks included (never log or show them). */
@@ -57,6 +65,10 @@ export function loadSettings(env: Env = environment()): Settings {
     appStoreUrl: read(env, 'VITE_APP_STORE_URL', 'https://apps.apple.com/app/id0000000000'),
     appId: read(env, 'VITE_APP_ID', 'A6000000000001'),
     scaleNameFilter: read(env, 'VITE_SCALE_NAME_FILTER', 'M_V_,VIRE999,Maravel'),
+    firstGenApiBase: read(env, 'VITE_FIRST_GEN_API_BASE', '/api/legacy/'),
+    firstGenSendUrl: read(env, 'VITE_FIRST_GEN_SEND_URL', '/analysis/api20230523'),
+    firstGenPictureDomain: read(env, 'VITE_FIRST_GEN_PICTURE_DOMAIN', '/oss/files/legacy/'),
+    firstGenAppId: read(env, 'VITE_FIRST_GEN_APP_ID', 'A6000000000002'),
     oneTapSignIn: read(env, 'VITE_ONE_TAP_SIGN_IN', 'off') === 'on',
     firmware: firmwareProfile(env),
   };

@@ -1,11 +1,13 @@
 import type { MethodGroup } from '../method';
 import { accounts } from './accounts';
 import { articles } from './articles';
+import { bodyRecords } from './body_records';
 import { captcha } from './captcha';
 import { family } from './family';
 import { history } from './history';
 import { measurements } from './measurements';
 import { members } from './members';
+import { news } from './news';
 import { oneTap } from './one-tap';
 import { profile } from './profile';
 import { report } from './report';
@@ -35,5 +37,7 @@ export const methodGroups: readonly MethodGroup[] = [
   security,
   captcha,
   family,
+  bodyRecords,
+  news,
   report,
 ];

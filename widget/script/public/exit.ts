@@ -7,12 +7,12 @@ import { settings } from '../settings';
 
 export const EXIT_WINDOW_MS = 3000;
 
-export function exitRule(page: Page, toast: () => void) {
+export function exitRule(page: Page, toast: () => void, appId: string = settings.appId) {
   function exitApp(): void {
     page.system.on('keyback', () => {
       toast();
       page.system.on('keyback', () =>
-        page.device.closeApp({ id: settings.appId, retData: { name: 'closeWidget' }, silent: true }),
+        page.device.closeApp({ id: appId, retData: { name: 'closeWidget' }, silent: true }),
       );
       page.timers.after(EXIT_WINDOW_MS, exitApp);
     });

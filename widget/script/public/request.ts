@@ -15,6 +15,12 @@ export interface RequestContext {
   msg(text: unknown): void;
   hide_p(): void;
   show_p(text?: string): void;
+  /** The base of a `url_type`; one API base for every type when absent. */
+  base?(urlType: string): string;
+  /** Sends the caller's fields as they are, with no `timestamp` or `sign`. */
+  unsigned?: boolean;
+  /** The offline toast; the table's `error_net` when absent. */
+  offlineText?: string;
 }
 
 /** What the callback gets: the parsed reply, the container's error record, or nothing. */
@@ -43,18 +49,18 @@ export function requestLayer(ctx: RequestContext) {
     title: string | undefined | null,
     type: string,
     _have_head: unknown,
-    _url_type: string,
+    url_type: string,
     callBack: (outcome: Outcome) => void,
   ): false | undefined {
     if (page.device.network() === 'none') {
       ctx.hide_p();
-      ctx.msg(ctx.language.error_net);
+      ctx.msg(ctx.offlineText ?? ctx.language.error_net);
       return false;
     }
     if (title) ctx.show_p(title);
-    // There is one app server: every `url_type` selects the API base.
-    const url = settings.apiBase + method;
-    signRecord(data, page.timers.now(), settings.requestSalt);
+    // There is one app server: without bases of its own every `url_type` selects the API base.
+    const url = (ctx.base ? ctx.base(url_type) : settings.apiBase) + method;
+    if (!ctx.unsigned) signRecord(data, page.timers.now(), settings.requestSalt);
     page.http.request(
       {
         url,

@@ -1,0 +1,33 @@
+// Pictures of the first-generation report and summary, by file name in
+// widget/image (drawn by scripts/draw-first-gen.ts).
+
+/** The picture group `img`: badges, the body-type grids and their cells (one drawing for every language). */
+export const IMG_KEYS = [
+  'dibiaozhun',
+  'biaozhun',
+  'gaobiaozhun',
+  'piangao',
+  'chaogao',
+  'tgbgf',
+  'tgbgm',
+  'tgydy',
+  'tgpp1',
+  'tgfp',
+  'tgjr',
+  'tgjk',
+  'tgpp2',
+  'tgmtjr',
+  'tgmt',
+  'tgyxfp',
+  'tgxs',
+  'tgps',
+] as const;
+
+export type ImgKey = (typeof IMG_KEYS)[number];
+
+/** The file of an `img` picture. */
+export const imgFile = (key: ImgKey): string => `fg_${key}.png`;
+
+export const FIGURE_PICTURES = { outline: 'body_img.png', muscle: 'body_jirou.png' } as const;
+export const BAND_PICTURE = 'data_bar_open.png';
+export const TIP_PICTURE = 'data_tips_bg.png';
