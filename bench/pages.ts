@@ -3,6 +3,7 @@
 // of the build must be a window or a frame here, or the run stops naming it.
 
 import type { PageParam } from '../container/api';
+import { MAN_RECORD } from '../widget/script/first_gen/fixtures';
 import { ANALYSIS, RECORD } from '../widget/script/report/fixture';
 
 /** What the seeded account gives the table. */
@@ -31,6 +32,44 @@ const L = 'widget/html/login';
 const M = 'widget/html/main';
 const Y = 'widget/html/my';
 const W = 'widget/html';
+
+/** 2024-05-01 07:30 local time: the seeded first-generation body record. */
+export const FIRST_GEN_AT = new Date(2024, 4, 1, 7, 30).getTime() / 1000;
+const firstGenRecord = () => ({
+  ...MAN_RECORD,
+  date: '05-01',
+  time: '07:30',
+  timestamp: FIRST_GEN_AT * 1000,
+});
+
+// First-generation screens, under their own window names. No built window
+// opens the summary frames yet: they are opened as windows of their own.
+const FIRST_GEN_VISITS: PageVisit[] = [
+  { url: `${W}/win_history`, name: 'fg_win_history', frames: [`${W}/frm_history`] },
+  {
+    url: `${W}/win_history_detail`,
+    name: 'fg_win_history_detail',
+    pageParam: () => ({
+      data: {
+        year: '2024',
+        date: '05-01',
+        time: '07:30',
+        timestamp: FIRST_GEN_AT * 1000,
+        data: [firstGenRecord()],
+      },
+    }),
+    frames: [`${W}/frm_history_detail`],
+  },
+  {
+    url: `${W}/win_detail`,
+    name: 'fg_win_detail',
+    pageParam: () => ({ data: firstGenRecord() }),
+    frames: [`${W}/frm_detail`],
+  },
+  { url: `${W}/win_trend`, name: 'fg_win_trend', frames: [`${W}/frm_trend`] },
+  { url: `${W}/frm_main`, name: 'fg_frm_main' },
+  { url: `${W}/frm_main_bak`, name: 'fg_frm_main_bak' },
+];
 
 export const PAGE_VISITS: PageVisit[] = [
   { url: 'widget/index', name: 'index', bare: true, frames: ['widget/menu', `${M}/win_home`, `${Y}/my`] },
@@ -242,6 +281,7 @@ export const PAGE_VISITS: PageVisit[] = [
   { url: `${W}/win_mask_update`, name: 'win_mask_update' },
   { url: `${W}/win_not_network`, name: 'win_not_network' },
   { url: `${W}/win_hx_test`, name: 'win_hx_test', pageParam: () => ({ name: 'Mask' }) },
+  ...FIRST_GEN_VISITS,
 ];
 
 /** Built pages the table does not open, as a window or as a frame of one. */

@@ -15,9 +15,11 @@ import { allowOrigin } from '../e2e/offsite';
 import { signedInPhone } from '../e2e/phone';
 import { freePort } from '../e2e/server';
 import { createAppServer } from '../standins/app-server';
+import { storeBodyRecord } from '../standins/app-server/methods/body_records';
 import { defaultSalt } from '../standins/app-server/options';
 import { seedAccount, signed } from '../standins/app-server/testing';
 import { userRecord } from '../standins/app-server/users';
+import { MAN_RECORD } from '../widget/script/first_gen/fixtures';
 import { ANALYSIS, RECORD } from '../widget/script/report/fixture';
 import {
   BUDGETS,
@@ -29,7 +31,7 @@ import {
   table,
 } from './budgets';
 import { measureFlow } from './flow';
-import { PAGE_VISITS, type PageVisit, pagesWithoutRow, type Seeded } from './pages';
+import { FIRST_GEN_AT, PAGE_VISITS, type PageVisit, pagesWithoutRow, type Seeded } from './pages';
 import { dailyRecords, FIVE_YEARS } from './seed';
 import type { Manifest } from './sizes';
 import { buildSizes, builtPages } from './sizes';
@@ -106,6 +108,7 @@ function seed(db: string): Omit<Hosted, 'url' | 'browser'> {
       ],
     });
     // Stamps are unique over all accounts: each list starts at its own odd moment.
+    storeBodyRecord(server.db, owner.uid, FIRST_GEN_AT, MAN_RECORD);
     const lists = [FIVE_YEARS, FIVE_YEARS * 10].map((records, k) => {
       const a = seedAccount(server.db, {
         nickname: `Five years ×${records / FIVE_YEARS}`,
