@@ -3,6 +3,7 @@ import { accounts } from './accounts';
 import { articles } from './articles';
 import { captcha } from './captcha';
 import { family } from './family';
+import { firstGenUsers } from './first_gen_users';
 import { history } from './history';
 import { measurements } from './measurements';
 import { members } from './members';
@@ -34,4 +35,5 @@ export const methodGroups: readonly MethodGroup[] = [
   security,
   captcha,
   family,
+  firstGenUsers,
 ];
