@@ -197,9 +197,10 @@ describe('first-generation scale binding', () => {
       deviceId: 'C8:47',
     };
     expect(await server.call('Home/User/addMac', form)).toEqual({ body: -1 });
-    expect(
-      await server.call('Home/User/delNewMac', { ...form, mac: 'AA:00:00:00:00:01', deviceId: undefined }),
-    ).toEqual({ body: -1 });
+    const { deviceId: _, ...deletion } = form;
+    expect(await server.call('Home/User/delNewMac', { ...deletion, mac: 'AA:00:00:00:00:01' })).toEqual({
+      body: -1,
+    });
     expect(record(owner.uid).device_mac_tmp).toEqual(['AA:00:00:00:00:01']);
   });
 
