@@ -358,6 +358,10 @@ const VISITS: Visit[] = [
     shows: ['not_network.png', 'not_network_bk.png'],
   },
   { url: 'widget/html/win_hx_test', name: 'win_hx_test', pageParam: () => ({ name: 'Mask' }), shows: [] },
+  // First-generation sign-in: the window with its sign-in frame, the registration frame alone.
+  { url: 'widget/html/win_login', name: 'fg_win_login', shows: ['mr_logo.png', 'login_email.png'] },
+  { url: 'widget/html/frm_register', name: 'frm_register', shows: ['mr_logo.png', 'login_pwd.png'] },
+  { url: 'widget/html/win_forget_pwd', name: 'fg_win_forget_pwd', shows: ['login_email.png'] },
 ];
 
 interface Shown {

@@ -1,0 +1,71 @@
+import type { Page, PageParam } from '../../../container/api';
+import type { PrefStore } from '../account/usr_info';
+import type { UserRecord } from '../public/routing';
+
+// What the first-generation sign-in screens share: their window names, the
+// acceptance of a signed-in record, and the onboarding `step` kept with the
+// account it was set for.
+
+/**
+ * First-generation windows open under names of their own, so none brings
+ * forward or replaces a live window of the same page name.
+ */
+export const FG_WINDOWS = {
+  win_login: { name: 'fg_win_login', url: 'widget/html/win_login' },
+  win_forget_pwd: { name: 'fg_win_forget_pwd', url: 'widget/html/win_forget_pwd' },
+  win_first_usr: { name: 'fg_win_first_usr', url: 'widget/html/win_first_usr' },
+  // The first-generation home.
+  win_main: { name: 'fg_win_main', url: 'widget/html/win_main_bak' },
+  win_step_one: { name: 'win_step_one', url: 'widget/html/step/win_step_one' },
+} as const;
+
+export type FgWindow = keyof typeof FG_WINDOWS;
+
+export function openFg(page: Page, win: FgWindow, pageParam?: PageParam, slideBack = true): void {
+  page.win.open({ ...FG_WINDOWS[win], pageParam, slideBack });
+}
+
+/** A user record only: an object with its account key and e-mail (an error reply is neither). */
+export function accountRecord(value: unknown): UserRecord | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const r = value as UserRecord;
+  const text = (v: unknown) => typeof v === 'string' && v !== '';
+  return text(r.keygen) && text(r.email) ? r : undefined;
+}
+
+/** A sign-in reply: refused with any `code` but absent, 0 or empty. */
+export function signInRecord(reply: unknown): UserRecord | undefined {
+  const code = (reply as { code?: unknown } | null)?.code;
+  if (code !== undefined && code !== 0 && code !== '0' && code !== '') return undefined;
+  return accountRecord(reply);
+}
+
+/** A registration reply: refused when it carries `data`. */
+export function registrationRecord(reply: unknown): UserRecord | undefined {
+  if (typeof reply === 'object' && reply !== null && 'data' in reply) return undefined;
+  return accountRecord(reply);
+}
+
+/** A password-change reply: `code` 1 and the record under `data`. */
+export function passwordRecord(reply: unknown): UserRecord | undefined {
+  const r = reply as { code?: unknown; data?: unknown } | null;
+  return String(r?.code) === '1' ? accountRecord(r?.data) : undefined;
+}
+
+export const STEP = 'step';
+export type Step = 1 | 2;
+
+/** Stored with the e-mail, so another account signing in on this phone is not steered by it. */
+export function setStep(prefs: PrefStore, email: unknown, step: Step): void {
+  prefs.set(STEP, JSON.stringify({ step, email: String(email ?? '').toLowerCase() }));
+}
+
+export function stepFor(prefs: PrefStore, email: unknown): Step | undefined {
+  try {
+    const kept = JSON.parse(prefs.get(STEP) ?? '') as { step?: unknown; email?: unknown };
+    if (kept.email !== String(email ?? '').toLowerCase()) return undefined;
+    return kept.step === 1 || kept.step === 2 ? kept.step : undefined;
+  } catch {
+    return undefined;
+  }
+}
