@@ -16,6 +16,10 @@ export const FG_WINDOWS = {
   win_first_usr: { name: 'fg_win_first_usr', url: 'widget/html/win_first_usr' },
   // The first-generation home.
   win_main: { name: 'fg_win_main', url: 'widget/html/win_main_bak' },
+  win_set: { name: 'fg_win_set', url: 'widget/html/win_set' },
+  win_steelayard: { name: 'fg_win_steelayard', url: 'widget/html/win_steelayard' },
+  win_edit_usr: { name: 'fg_win_edit_usr', url: 'widget/html/win_edit_usr' },
+  win_connect: { name: 'fg_win_connect', url: 'widget/html/win_connect' },
   win_step_one: { name: 'win_step_one', url: 'widget/html/step/win_step_one' },
 } as const;
 
@@ -68,4 +72,34 @@ export function stepFor(prefs: PrefStore, email: unknown): Step | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** A `Home/User/` reply that is no refusal (`body` -1 or -2) and no failed request. */
+export function firstGenSuccess(reply: unknown): boolean {
+  if (typeof reply !== 'object' || reply === null) return false;
+  // The container's error record of a failed request.
+  if ('statusCode' in reply) return false;
+  const body = Number((reply as { body?: unknown }).body);
+  return body !== -1 && body !== -2;
+}
+
+/** A scale as the lists show it: the brand and the identifier's last 8 characters. */
+export function scaleLabel(id: string): string {
+  return `Maravel ${id.slice(-8)}`;
+}
+
+/** The record's fields of old-type scales on this platform. */
+export function scaleFields(platform: string): { one: string; list: string } {
+  return platform === 'ios'
+    ? { one: 'device_uuid', list: 'device_uuid_tmp' }
+    : { one: 'device_mac', list: 'device_mac_tmp' };
+}
+
+/** The lists of a binding reply, only when `data` is text and `data_tmp` a list of texts. */
+export function boundLists(reply: unknown, platform: string): Record<string, unknown> | undefined {
+  const { data, data_tmp } = reply as { data?: unknown; data_tmp?: unknown };
+  if (typeof data !== 'string' || !Array.isArray(data_tmp) || !data_tmp.every((d) => typeof d === 'string'))
+    return undefined;
+  const f = scaleFields(platform);
+  return { [f.one]: data, [f.list]: data_tmp };
 }

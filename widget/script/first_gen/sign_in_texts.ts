@@ -48,3 +48,47 @@ export type SignInTexts = typeof zh;
 export function signInTexts(tag: string): SignInTexts {
   return tag.includes('zh') ? zh : en;
 }
+
+const settingsZh = {
+  setting: '设置',
+  edit: '编辑',
+  usrManage: '用户管理',
+  weightUnit: '体重单位',
+  lb: 'lb',
+  balance: '我的秤',
+  details: '详情',
+  guide: '使用指南',
+  trouble: '常见问题',
+  agree: '用户协议',
+  policy: '隐私政策',
+  copyRight: '© Maravel',
+  exitLog: '退出登录',
+  deviceList: '设备列表',
+  addDevice: '添加设备',
+  delDeviceRemind: '确定删除这台秤吗？',
+};
+
+const settingsEn: typeof settingsZh = {
+  setting: 'Settings',
+  edit: 'Edit',
+  usrManage: 'Users',
+  weightUnit: 'Weight unit',
+  lb: 'lb',
+  balance: 'My scales',
+  details: 'Details',
+  guide: 'Guide',
+  trouble: 'Troubleshooting',
+  agree: 'Terms',
+  policy: 'Privacy',
+  copyRight: '© Maravel',
+  exitLog: 'Sign out',
+  deviceList: 'Scales',
+  addDevice: 'Add a scale',
+  delDeviceRemind: 'Remove this scale?',
+};
+
+export type SettingsTexts = typeof settingsZh;
+
+export function settingsTexts(tag: string): SettingsTexts {
+  return tag.includes('zh') ? settingsZh : settingsEn;
+}
