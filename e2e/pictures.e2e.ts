@@ -359,10 +359,15 @@ const VISITS: Visit[] = [
   },
   { url: 'widget/html/win_hx_test', name: 'win_hx_test', pageParam: () => ({ name: 'Mask' }), shows: [] },
   // First-generation sign-in: the window with its sign-in frame, the registration frame alone.
-  { url: 'widget/html/win_login', name: 'fg_win_login', shows: ['mr_logo.png', 'login_email.png'] },
+  {
+    url: 'widget/html/win_login',
+    name: 'fg_win_login',
+    shows: ['mr_logo.png', 'login_email.png'],
+    screenshot: true,
+  },
   { url: 'widget/html/frm_register', name: 'frm_register', shows: ['mr_logo.png', 'login_pwd.png'] },
   { url: 'widget/html/win_forget_pwd', name: 'fg_win_forget_pwd', shows: ['login_email.png'] },
-  { url: 'widget/html/win_set', name: 'fg_win_set', shows: [] },
+  { url: 'widget/html/win_set', name: 'fg_win_set', shows: [], screenshot: true },
   { url: 'widget/html/win_steelayard', name: 'fg_win_steelayard', shows: [] },
 ];
 
