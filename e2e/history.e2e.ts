@@ -70,6 +70,7 @@ describe('history on iOS', () => {
     await page.goto(`${session.app.url}/?entry=e2e/pages/probe_entry`);
     page.once('dialog', (d) => void d.accept());
     await page.getByTestId('platform').selectOption('ios');
+    await page.getByTestId('health-access').selectOption('granted');
     await page.getByTestId('health-workouts').selectOption('mixed');
     await page.getByTestId('health-summary').selectOption('active');
     expect(await page.getByTestId('health-workout-list').locator('li').count()).toBeGreaterThan(20);

@@ -171,6 +171,8 @@ describe('family members', () => {
     await list.locator('.members li').click();
     await expect.poll(() => stack(page)).toEqual(['index', 'win_usr_manage', 'win_set_usr_manage']);
     await loadingMaskGone(page);
+    await edit.locator('[data-row="sex"] .value').waitFor();
+    await still(page);
     await edit.locator('.person-delete').click();
     await page.locator('.dialog').getByText(en.delete_usr_msg).waitFor();
     await shot(page, '8-delete-confirm');

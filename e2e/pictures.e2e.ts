@@ -7,8 +7,10 @@ import type { PageParam } from '../container/api';
 import { createAppServer } from '../standins/app-server';
 import { seedAccount } from '../standins/app-server/testing';
 import { userRecord } from '../standins/app-server/users';
+import { ANALYSIS, RECORD } from '../widget/script/report/fixture';
 import { signedInPhone } from './phone';
 import { ARTIFACTS, browserSession } from './session';
+import { pictureCheck } from './shown_pictures';
 
 // Every window of the app, opened as a signed-in user with a bound scale
 // would see it, with its frames: no picture may fail to load, neither an
@@ -16,9 +18,11 @@ import { ARTIFACTS, browserSession } from './session';
 // page, 200 text/html).
 
 const SCALE = 'M_V_VIRE999';
+const { p0, p1, p2, p3, p4, p5, ...REPORT_FIELDS } = RECORD;
 const dir = mkdtempSync(join(tmpdir(), 'maravel-pictures-'));
 let storedUser: string;
 let keygen: string;
+let stamp: number;
 let memberKeygen: string;
 
 const session = browserSession(
@@ -32,9 +36,10 @@ const session = browserSession(
       birthday: '1988-03-04',
       scales: [{ kind: 'num', ident: SCALE }],
       members: [{ nickname: 'Mia', sex: 0, height: 158, birthday: '2014-06-01', relation: 'daughter' }],
-      records: [{ measuredAt: '2024-05-01 07:30:00', p3: 80.4 }],
+      records: [{ measuredAt: '2024-05-01 07:30:00', p3: 80.4, fields: REPORT_FIELDS, analysis: ANALYSIS }],
     });
     keygen = seeded.keygen;
+    stamp = seeded.records[0].stamp;
     memberKeygen = seeded.members[0].keygen;
     storedUser = JSON.stringify(userRecord(server.db, seeded.uid, Date.now()));
     server.close();
@@ -115,6 +120,37 @@ const VISITS: Visit[] = [
     shows: ['deviceGroup.png'],
   },
   { url: 'widget/html/main/win_start_up_balance', name: 'win_start_up_balance', shows: ['deviceGroup.png'] },
+  {
+    url: 'widget/html/main/win_main',
+    name: 'win_main',
+    pageParam: () => ({ type: 1 }),
+    ready: ['win_main', '.report-body'],
+    // 80.4 kg lies above the range; the marker, the body type and the segments are pictures.
+    shows: ['true_highstandard_bk.png', 'high_icon.png', 'standard_icon.png', 'mr_logo.png'],
+    screenshot: true,
+  },
+  {
+    url: 'widget/html/main/win_history_detail',
+    name: 'win_history_detail',
+    pageParam: () => ({ stamp, now_usr_info: { keygen }, year: '2024.05', add_time: '2024-05-01 07:30' }),
+    ready: ['win_history_detail', '.report-body'],
+    shows: ['true_highstandard_bk.png', 'high_icon.png'],
+  },
+  {
+    url: 'widget/html/main/win_impedance',
+    name: 'win_impedance',
+    pageParam: () => ({ data: { ra_5k_r: 310.2, la_5k_r: 305.1 } }),
+    ready: ['win_impedance/frm_impedance', '.cell'],
+    shows: [],
+  },
+  {
+    url: 'widget/html/main/win_new_test_detail',
+    name: 'win_new_test_detail',
+    pageParam: () => ({ data: { ...RECORD, analysis: ANALYSIS }, step: '6' }),
+    ready: ['win_new_test_detail/frm_new_test_detail', '.detail-page'],
+    shows: ['high_icon.png', 'standard_icon.png'],
+    screenshot: true,
+  },
   {
     url: 'widget/html/my/win_about',
     name: 'win_about',
@@ -371,31 +407,6 @@ const VISITS: Visit[] = [
   { url: 'widget/html/win_steelayard', name: 'fg_win_steelayard', shows: [] },
 ];
 
-interface Shown {
-  /** Every picture address in the frame: img sources and CSS backgrounds. */
-  images: { src: string; loaded: boolean }[];
-  backgrounds: string[];
-}
-
-/** What one frame's document shows; `<img>` that are still loading are waited for. */
-function inFrame(): Promise<Shown> {
-  const urls = (value: string) => [...value.matchAll(/url\("([^"]+)"\)/g)].map((m) => m[1]);
-  const backgrounds = new Set<string>();
-  for (const el of document.querySelectorAll('*')) {
-    for (const pseudo of [null, '::before', '::after']) {
-      for (const u of urls(getComputedStyle(el, pseudo).backgroundImage)) backgrounds.add(u);
-    }
-  }
-  const imgs = [...document.images];
-  return Promise.race([
-    Promise.all(imgs.map((i) => (i.complete ? null : i.decode().catch(() => null)))),
-    new Promise((r) => setTimeout(r, 3000)),
-  ]).then(() => ({
-    images: imgs.map((i) => ({ src: i.currentSrc || i.src, loaded: i.complete && i.naturalWidth > 0 })),
-    backgrounds: [...backgrounds].filter((u) => !u.startsWith('data:')),
-  }));
-}
-
 const phone = () => signedInPhone(session, storedUser);
 
 /** Pages of the app: the modules under widget/ whose default export is a page. */
@@ -461,24 +472,9 @@ describe('pictures in every window', () => {
       );
       for (const u of urls) seen.add(u);
 
-      const shown: Shown[] = [];
-      for (const f of page.frames()) shown.push(await f.evaluate(inFrame));
-      const images = shown.flatMap((s) => s.images);
-      const backgrounds = [...new Set(shown.flatMap((s) => s.backgrounds))];
-      expect(
-        images.filter((i) => !i.loaded).map((i) => i.src),
-        `${label}: broken <img>`,
-      ).toEqual([]);
-      const failing: string[] = [];
-      for (const url of backgrounds) {
-        const res = await page.request.get(url);
-        const type = res.headers()['content-type'] ?? '';
-        if (res.status() !== 200 || !type.startsWith('image/'))
-          failing.push(`${url}: ${res.status()} ${type}`);
-      }
+      const { broken, failing, names } = await pictureCheck(page);
+      expect(broken, `${label}: broken <img>`).toEqual([]);
       expect(failing, `${label}: backgrounds that are no picture`).toEqual([]);
-
-      const names = [...images.map((i) => i.src), ...backgrounds].map((u) => u.slice(u.lastIndexOf('/') + 1));
       expect(names).toEqual(expect.arrayContaining(visit.shows));
       if (visit.screenshot)
         await page.screenshot({ path: `${ARTIFACTS}/pictures-${label.replace(/\W+/g, '-')}.png` });

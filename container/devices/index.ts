@@ -2,6 +2,7 @@
 // runs: app restarts leave it as it is, as they leave a real scale.
 
 import { type HealthStoreState, healthStoreState } from '../modules/healthsdk/simulated';
+import { PhoneAlbum } from './album';
 import type { GattPeripheral } from './gatt';
 import { type MaskOptions, NebulizerMask } from './mask';
 import { ScaleWorld, type ScaleWorldOptions, type TimerSource, timerClock } from './scale';
@@ -12,10 +13,12 @@ export interface Devices {
   /** What shares, drafts and the clipboard reach instead of other apps. */
   shareTarget: ShareTarget;
   mask: NebulizerMask;
-  /** The phone's health store: access, workouts, today's summary. */
+  /** The phone's health store: access, workouts, today's summary, the values written. */
   health: HealthStoreState;
   /** Everything a plain GATT link can reach: the scales' raw faces and the mask. */
   peripherals(): GattPeripheral[];
+  /** The phone's photo album. */
+  album: PhoneAlbum;
 }
 
 export interface DeviceOptions {
@@ -34,6 +37,7 @@ export function createDevices(timers: TimerSource, options: DeviceOptions = {}):
     scale,
     mask,
     health,
+    album: new PhoneAlbum(),
     peripherals: () => [...scale.rawFaces(), mask],
     shareTarget: new ShareTarget(),
   };

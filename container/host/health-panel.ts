@@ -9,9 +9,13 @@ import {
 } from '../modules/healthsdk/presets';
 import type { HealthStoreState } from '../modules/healthsdk/simulated';
 
-// The device panel's health-store section (iOS): access, the workouts the
-// store holds (presets, added and removed one by one), today's summary, and
-// the system version the app reads.
+// The device panel's health-store section (iOS): the user's answer to the
+// access question, the workouts the store holds (presets, added and removed
+// one by one), today's summary, the values the app wrote with their dates,
+// and the system version the app reads.
+
+const ACCESS = { ask: undefined, granted: true, refused: false } as const;
+const WRITTEN_SHOWN = 36;
 
 export const IOS_VERSIONS = ['15.4', '16.0', '17.2'] as const;
 
@@ -59,10 +63,11 @@ export function healthPanel(ctx: HealthPanelContext): TemplateResult {
     </select></label>
     <label>Access <select data-testid="health-access" @change=${(e: Event) =>
       change(() => {
-        state.granted = (e.target as HTMLSelectElement).value === 'granted';
+        state.granted = ACCESS[(e.target as HTMLSelectElement).value as keyof typeof ACCESS];
       })}>
-      <option value="granted" ?selected=${state.granted}>granted</option>
-      <option value="refused" ?selected=${!state.granted}>refused</option>
+      <option value="ask" ?selected=${state.granted === undefined}>not asked yet</option>
+      <option value="granted" ?selected=${state.granted === true}>allowed</option>
+      <option value="refused" ?selected=${state.granted === false}>not allowed</option>
     </select></label>
     <label>Workouts <select data-testid="health-workouts" @change=${(e: Event) =>
       change(() => {
@@ -92,5 +97,13 @@ export function healthPanel(ctx: HealthPanelContext): TemplateResult {
       })}>
       <option value="none" ?selected=${!state.summary}>none</option>
       <option value="active" ?selected=${!!state.summary}>values and goals</option>
-    </select></label>`;
+    </select></label>
+    <p class="muted">Values the app wrote, newest first:</p>
+    <ul class="log" data-testid="health-store">${[...state.written]
+      .slice(-WRITTEN_SHOWN)
+      .reverse()
+      .map(
+        (v) => html`<li data-kind=${v.kind}>${v.kind.replace(/^write/, '')}: ${v.value}
+          <span class="muted">${new Date(v.date * 1000).toLocaleString()}</span></li>`,
+      )}</ul>`;
 }

@@ -77,6 +77,7 @@ function boot(): void {
     host,
     container,
     scale: devices.scale,
+    album: devices.album,
     shareTarget: devices.shareTarget,
     mask: devices.mask,
     health: devices.health,

@@ -5,10 +5,12 @@ import { html, render } from 'lit-html';
 import { settings } from '../../widget/script/settings';
 import type { Container, PermissionValue } from '../core/container';
 import type { StackView } from '../core/records';
+import type { PhoneAlbum } from '../devices/album';
 import type { NebulizerMask } from '../devices/mask';
 import type { ScaleWorld } from '../devices/scale';
 import type { ShareTarget } from '../devices/share_target';
 import type { HealthStoreState } from '../modules/healthsdk/simulated';
+import { albumPanel } from './album-panel';
 import type { BrowserHost } from './browser-host';
 import { renderCaptcha } from './captcha-panel';
 import { healthPanel } from './health-panel';
@@ -32,6 +34,8 @@ export interface PanelContext {
   mask?: NebulizerMask;
   /** The phone's health store (iOS). */
   health?: HealthStoreState;
+  /** The phone's photo album. */
+  album?: PhoneAlbum;
   changed(what: 'platform' | 'language' | 'network' | 'screen' | 'permissions'): void;
   reset(): void;
   hotUpdate(): void;
@@ -63,6 +67,13 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
   let screenOn = false;
   const s = ctx.settings;
   const scale = ctx.scale ? scalePanel(ctx.scale, ctx.mask) : undefined;
+  const album = ctx.album
+    ? albumPanel(
+        ctx.album,
+        () => ctx.container.files,
+        () => draw(),
+      )
+    : undefined;
 
   const draw = () =>
     render(
@@ -181,6 +192,7 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
               }} /> ${label}</label>`,
           )}
         </div>
+        ${album?.view() ?? ''}
         <h2>Windows</h2>
         <p class="muted" data-testid="section-line">The app's open windows, bottom to top, with their frames.</p>
         <ol class="stack" data-testid="stack">
@@ -203,6 +215,11 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
   };
   ctx.host.onNotice = (kind, detail) => {
     if (kind === 'keepScreenOn') screenOn = detail === true;
+    // The health store's own notices only redraw: its section shows the state itself.
+    if (album?.notice(kind, detail) || kind === 'healthWritten' || kind === 'healthAuthorization') {
+      draw();
+      return;
+    }
     if (kind === 'permission') {
       s.permissions = { ...ctx.container.profile.permissions };
       ctx.changed('permissions');

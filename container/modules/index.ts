@@ -31,7 +31,7 @@ export function nativeModules(devices: Devices): ModuleDefinition[] {
     imageToolsModule(),
     storeOpenerModule,
     photoPickerModule,
-    transModule(),
+    transModule(devices.album),
     ...shareModules(devices.shareTarget),
     ...(oneTapBuild ? [mobSecVerifyPlusModule()] : []),
   ];

@@ -28,7 +28,13 @@ describe('the production build', () => {
   it('puts no picture into a script chunk', () => {
     expect(chunks.length).toBeGreaterThan(10);
     for (const chunk of chunks) {
-      expect(chunk.code.includes('data:image'), `${chunk.fileName} inlines a picture`).toBe(false);
+      // The page-capture library's blank placeholder for an unloadable picture is none of ours.
+      for (const [id, module] of Object.entries(chunk.modules)) {
+        if (id.includes('/node_modules/modern-screenshot/')) continue;
+        expect(module.code?.includes('data:image'), `${chunk.fileName} inlines a picture (${id})`).not.toBe(
+          true,
+        );
+      }
       const imported = chunk.moduleIds.filter((id) => id.includes(`/${PICTURE_FOLDER}/`));
       expect(imported, `${chunk.fileName} imports pictures`).toEqual([]);
     }

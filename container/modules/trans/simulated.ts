@@ -1,5 +1,6 @@
 import type { ContainerFile } from '../../core/files';
 import type { ModuleDefinition } from '../../core/modules';
+import type { PhoneAlbum } from '../../devices/album';
 import type { Trans } from './definition';
 
 // The simulated photo album: pictures saved during the run are kept as
@@ -32,7 +33,7 @@ export interface AlbumEntry {
   name: string;
 }
 
-export function transModule(): ModuleDefinition<Trans> {
+export function transModule(phone?: PhoneAlbum): ModuleDefinition<Trans> {
   return {
     name: 'trans',
     create(run) {
@@ -41,7 +42,7 @@ export function transModule(): ModuleDefinition<Trans> {
         bind: (page) => ({
           saveImage(options, cb) {
             const file = decode(String(options.base64Str ?? ''));
-            if (!file) {
+            if (!file || phone?.failing) {
               page.deliver(() => cb({ status: false }));
               return;
             }

@@ -9,6 +9,7 @@ import { measurements } from './measurements';
 import { members } from './members';
 import { oneTap } from './one-tap';
 import { profile } from './profile';
+import { report } from './report';
 import { reports } from './reports';
 import { scales } from './scales';
 import { security } from './security';
@@ -36,4 +37,5 @@ export const methodGroups: readonly MethodGroup[] = [
   captcha,
   family,
   firstGenUsers,
+  report,
 ];

@@ -33,6 +33,21 @@ export function headerLook(y: number): { shade: number; blur: number } {
   return { shade: px * SHADE_PER_PX, blur: px * BLUR_PER_PX };
 }
 
+/** Shades and blurs the fixed header of `selector` as the page scrolls. */
+export function followScroll(page: Page, selector: string): void {
+  page.window.addEventListener(
+    'scroll',
+    () => {
+      const el = page.document.querySelector<HTMLElement>(selector);
+      if (!el) return;
+      const { shade, blur } = headerLook(page.window.scrollY);
+      el.style.backgroundColor = `rgba(0,0,0,${shade})`;
+      el.style.backdropFilter = `blur(${blur}px)`;
+    },
+    { passive: true },
+  );
+}
+
 export function header(page: Page, state: HomeState, actions: HeaderActions): TemplateResult {
   const avatar = isAcceptedAvatar(state.logo) ? state.logo : packagedPicture(DEFAULT_AVATAR);
   const badge = state.badgeOffline ? BADGE_PICTURES.offline : BADGE_PICTURES.history;

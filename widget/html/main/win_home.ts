@@ -16,7 +16,7 @@ import { androidFix, iosFix } from '../step/location';
 import { OFFLINE_POPOVER, offlineBadge } from './home_badge';
 import { boundScales, scaleLink } from './home_link';
 import { type HomePage, homeState, quietDisplay } from './home_state';
-import { header, headerLook, offlineNotice, startButton } from './home_view';
+import { followScroll, header, offlineNotice, startButton } from './home_view';
 import { weighing } from './home_weights';
 import { css } from './win_home.style';
 
@@ -61,14 +61,6 @@ export default async function apiready(page: Page): Promise<void> {
     );
   }
 
-  function scrolled(): void {
-    const el = page.document.querySelector<HTMLElement>('.home-header');
-    if (!el) return;
-    const { shade, blur } = headerLook(page.window.scrollY);
-    el.style.backgroundColor = `rgba(0,0,0,${shade})`;
-    el.style.backdropFilter = `blur(${blur}px)`;
-  }
-
   function driverMessage(value: unknown): void {
     const [kind, second = '', third] = String(value ?? '').split('|');
     if (kind === 'status' && second === '5') link.ready();
@@ -109,7 +101,7 @@ export default async function apiready(page: Page): Promise<void> {
   addStyle(page, kitCss + css);
   setSafeArea(page);
   draw();
-  page.window.addEventListener('scroll', scrolled, { passive: true });
+  followScroll(page, '.home-header');
   page.prefs.remove('now_weight');
   page.prefs.remove('now_weight_type');
   page.prefs.remove('connection_ok');

@@ -53,7 +53,8 @@ describe('the first measurement on the binding link', () => {
     );
     expect(app.sent('sendOnline')).toEqual(['']);
     expect(app.sent('bleErr')).toContain('dataSend|3');
-    expect(app.posts('Index/usrAndFriend')).toMatchObject([{ weight: '68.4' }]);
+    // The guide's owner lookup, then the report's own as it opens.
+    expect(app.posts('Index/usrAndFriend')).toMatchObject([{ weight: '68.4' }, { weight: '0' }]);
     expect(app.posts('Index/saveDataSdk')).toMatchObject([{ keygen: app.account.keygen, p3: '68.40' }]);
     expect(app.host.stack()).toEqual(['index', 'win_main']);
     expect(app.host.page('win_main').pageParam).toEqual({});

@@ -24,7 +24,7 @@ import { reportCss } from './my_report.style';
 
 export const DETAIL_WINDOW = {
   name: 'win_history_detail',
-  url: 'widget/html/my/win_history_detail',
+  url: 'widget/html/main/win_history_detail',
 } as const;
 /** The list's fixed failure toast, the same in every language. */
 const FAILED = '错误';

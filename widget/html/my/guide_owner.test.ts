@@ -198,7 +198,8 @@ describe('the upload and the failed upload', () => {
     g.host.page('win_linker').events.send('bleErr', 'ble_close');
     g.host.page('win_linker').events.send('bleErr', 'ble_close');
     await g.host.settle();
-    expect(g.sent('up_home_data')).toEqual([undefined]);
+    // The guide's, then the report's as it opens.
+    expect(g.sent('up_home_data')).toEqual([undefined, undefined]);
     expect(g.host.opened.filter((u) => u.endsWith('win_main'))).toHaveLength(1);
     expect(g.host.page('win_main').pageParam).toEqual({ type: 1, id: 0 });
     expect(g.host.stack()).toEqual(['index', 'win_linker', 'win_main']);

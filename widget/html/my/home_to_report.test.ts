@@ -92,7 +92,14 @@ describe('from the home tab to the report', () => {
     expect(steps.filter((w) => w === 'open_video')).toHaveLength(1);
     expect(steps.filter((w) => w === 'ble_close')).toHaveLength(1);
 
-    expect(app.posts('Index/usrAndFriend')).toMatchObject([{ keygen: app.account.keygen, weight: '72.9' }]);
+    // The guide's owner lookup, then the report's own as it opens.
+    expect(app.posts('Index/usrAndFriend')).toMatchObject([
+      { keygen: app.account.keygen, weight: '72.9' },
+      { keygen: app.account.keygen, weight: '0' },
+    ]);
+    // The report shows the saved record in the owner's pounds.
+    await host.advance(600);
+    expect(host.document('win_main').querySelector('.summary .weight')?.textContent).toBe('160.71lbs');
     const saves = app.posts('Index/saveDataSdk');
     expect(saves).toHaveLength(1);
     expect(saves[0]).toMatchObject({ keygen: app.account.keygen, p3: '72.90' });

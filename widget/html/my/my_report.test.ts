@@ -30,7 +30,11 @@ const OWNER: SeedAccount = {
 
 async function start(options: TestAppOptions & { seed?: SeedAccount; prefs?: Record<string, string> } = {}) {
   app = await personApp(
-    { now: NOW, ...options, pages: { 'widget/html/my/win_history_detail': namedFixture, ...options.pages } },
+    {
+      now: NOW,
+      ...options,
+      pages: { 'widget/html/main/win_history_detail': namedFixture, ...options.pages },
+    },
     (a) => {
       account = a.account(options.seed ?? OWNER);
       a.host.prefsBackend.set('usr_info', JSON.stringify(account.record));

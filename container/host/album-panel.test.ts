@@ -1,0 +1,39 @@
+import { render } from 'lit-html';
+import { describe, expect, it } from 'vitest';
+import { createFileStore } from '../core/files';
+import { PhoneAlbum } from '../devices/album';
+import { albumPanel } from './album-panel';
+
+function panel() {
+  const root = document.createElement('section');
+  const album = new PhoneAlbum();
+  const files = createFileStore();
+  const section = albumPanel(
+    album,
+    () => files,
+    () => draw(),
+  );
+  const draw = () => render(section.view(), root);
+  draw();
+  return { root, album, files, section, draw };
+}
+
+describe('the album of the device panel', () => {
+  it('shows saved pictures as thumbnails and switches saving off', () => {
+    const p = panel();
+    const path = p.files.put(
+      { name: 'x.png', type: 'image/png', bytes: new Uint8Array([137, 80, 78, 71]) },
+      'album',
+    );
+    expect(p.section.notice('albumSaved', { path, name: '1714550400000.png' })).toBe(true);
+    expect(p.section.notice('openStore', 'market://x')).toBe(false);
+    p.draw();
+    const img = p.root.querySelector('[data-testid="album"] img');
+    expect(img?.getAttribute('src')).toBe('data:image/png;base64,iVBORw==');
+    expect(img?.getAttribute('alt')).toBe('1714550400000.png');
+    const box = p.root.querySelector<HTMLInputElement>('[data-testid="album-failing"]')!;
+    box.checked = true;
+    box.dispatchEvent(new (box.ownerDocument.defaultView as unknown as typeof globalThis).Event('change'));
+    expect(p.album.failing).toBe(true);
+  });
+});

@@ -1,0 +1,54 @@
+// The device panel's photo album: thumbnails of the saved pictures, and a
+// switch that makes saving fail.
+
+import { html, type TemplateResult } from 'lit-html';
+import type { FileStore } from '../core/files';
+import type { PhoneAlbum } from '../devices/album';
+
+interface Saved {
+  name: string;
+  src: string;
+}
+
+const SHOWN = 12;
+
+function dataAddress(type: string, bytes: Uint8Array): string {
+  let text = '';
+  for (const b of bytes) text += String.fromCharCode(b);
+  return `data:${type};base64,${btoa(text)}`;
+}
+
+export interface AlbumPanel {
+  view(): TemplateResult;
+  /** A container notice; true when it was the album's. */
+  notice(kind: string, detail: unknown): boolean;
+}
+
+export function albumPanel(album: PhoneAlbum, files: () => FileStore, redraw: () => void): AlbumPanel {
+  const pictures: Saved[] = [];
+
+  return {
+    notice(kind, detail) {
+      if (kind !== 'albumSaved') return false;
+      const { path, name } = detail as { path: string; name: string };
+      const file = files().read(path);
+      if (file) pictures.unshift({ name, src: dataAddress(file.type, file.bytes) });
+      pictures.splice(SHOWN);
+      return true;
+    },
+    view() {
+      return html`<h2>Album</h2>
+        <p class="muted" data-testid="section-line">The pictures the app saved to the photo album, newest first.</p>
+        <label><input type="checkbox" data-testid="album-failing" .checked=${album.failing} @change=${(
+          e: Event,
+        ) => {
+          album.failing = (e.target as HTMLInputElement).checked;
+          redraw();
+        }} /> Album full (saving fails)</label>
+        <div class="album" data-testid="album">${pictures.map(
+          (p) =>
+            html`<img src=${p.src} alt=${p.name} title=${p.name} style="width:72px;height:128px;object-fit:cover;object-position:top;margin:4px;border:1px solid #ddd" />`,
+        )}</div>`;
+    },
+  };
+}
