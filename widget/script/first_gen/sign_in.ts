@@ -1,0 +1,105 @@
+import type { Page, PageParam } from '../../../container/api';
+import type { PrefStore } from '../account/usr_info';
+import type { UserRecord } from '../public/routing';
+
+// What the first-generation sign-in screens share: their window names, the
+// acceptance of a signed-in record, and the onboarding `step` kept with the
+// account it was set for.
+
+/**
+ * First-generation windows open under names of their own, so none brings
+ * forward or replaces a live window of the same page name.
+ */
+export const FG_WINDOWS = {
+  win_login: { name: 'fg_win_login', url: 'widget/html/win_login' },
+  win_forget_pwd: { name: 'fg_win_forget_pwd', url: 'widget/html/win_forget_pwd' },
+  win_first_usr: { name: 'fg_win_first_usr', url: 'widget/html/win_first_usr' },
+  // The first-generation home.
+  win_main: { name: 'fg_win_main', url: 'widget/html/win_main_bak' },
+  win_set: { name: 'fg_win_set', url: 'widget/html/win_set' },
+  win_steelayard: { name: 'fg_win_steelayard', url: 'widget/html/win_steelayard' },
+  win_edit_usr: { name: 'fg_win_edit_usr', url: 'widget/html/win_edit_usr' },
+  win_connect: { name: 'fg_win_connect', url: 'widget/html/win_connect' },
+  win_step_one: { name: 'win_step_one', url: 'widget/html/step/win_step_one' },
+} as const;
+
+export type FgWindow = keyof typeof FG_WINDOWS;
+
+export function openFg(page: Page, win: FgWindow, pageParam?: PageParam, slideBack = true): void {
+  page.win.open({ ...FG_WINDOWS[win], pageParam, slideBack });
+}
+
+/** A user record only: an object with its account key and e-mail (an error reply is neither). */
+export function accountRecord(value: unknown): UserRecord | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const r = value as UserRecord;
+  const text = (v: unknown) => typeof v === 'string' && v !== '';
+  return text(r.keygen) && text(r.email) ? r : undefined;
+}
+
+/** A sign-in reply: refused with any `code` but absent, 0 or empty. */
+export function signInRecord(reply: unknown): UserRecord | undefined {
+  const code = (reply as { code?: unknown } | null)?.code;
+  if (code !== undefined && code !== 0 && code !== '0' && code !== '') return undefined;
+  return accountRecord(reply);
+}
+
+/** A registration reply: refused when it carries `data`. */
+export function registrationRecord(reply: unknown): UserRecord | undefined {
+  if (typeof reply === 'object' && reply !== null && 'data' in reply) return undefined;
+  return accountRecord(reply);
+}
+
+/** A password-change reply: `code` 1 and the record under `data`. */
+export function passwordRecord(reply: unknown): UserRecord | undefined {
+  const r = reply as { code?: unknown; data?: unknown } | null;
+  return String(r?.code) === '1' ? accountRecord(r?.data) : undefined;
+}
+
+export const STEP = 'step';
+export type Step = 1 | 2;
+
+/** Stored with the e-mail, so another account signing in on this phone is not steered by it. */
+export function setStep(prefs: PrefStore, email: unknown, step: Step): void {
+  prefs.set(STEP, JSON.stringify({ step, email: String(email ?? '').toLowerCase() }));
+}
+
+export function stepFor(prefs: PrefStore, email: unknown): Step | undefined {
+  try {
+    const kept = JSON.parse(prefs.get(STEP) ?? '') as { step?: unknown; email?: unknown };
+    if (kept.email !== String(email ?? '').toLowerCase()) return undefined;
+    return kept.step === 1 || kept.step === 2 ? kept.step : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A `Home/User/` reply that is no refusal (`body` -1 or -2) and no failed request. */
+export function firstGenSuccess(reply: unknown): boolean {
+  if (typeof reply !== 'object' || reply === null) return false;
+  // The container's error record of a failed request.
+  if ('statusCode' in reply) return false;
+  const body = Number((reply as { body?: unknown }).body);
+  return body !== -1 && body !== -2;
+}
+
+/** A scale as the lists show it: the brand and the identifier's last 8 characters. */
+export function scaleLabel(id: string): string {
+  return `Maravel ${id.slice(-8)}`;
+}
+
+/** The record's fields of old-type scales on this platform. */
+export function scaleFields(platform: string): { one: string; list: string } {
+  return platform === 'ios'
+    ? { one: 'device_uuid', list: 'device_uuid_tmp' }
+    : { one: 'device_mac', list: 'device_mac_tmp' };
+}
+
+/** The lists of a binding reply, only when `data` is text and `data_tmp` a list of texts. */
+export function boundLists(reply: unknown, platform: string): Record<string, unknown> | undefined {
+  const { data, data_tmp } = reply as { data?: unknown; data_tmp?: unknown };
+  if (typeof data !== 'string' || !Array.isArray(data_tmp) || !data_tmp.every((d) => typeof d === 'string'))
+    return undefined;
+  const f = scaleFields(platform);
+  return { [f.one]: data, [f.list]: data_tmp };
+}
