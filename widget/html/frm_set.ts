@@ -5,18 +5,17 @@ import { html, render } from 'lit-html';
 import type { Page } from '../../container/api';
 import { closeWhenCovered } from '../script/account/after_sign_in';
 import { patchUserRecord, readUserRecord, USR_INFO } from '../script/account/usr_info';
-import { FG_WINDOWS, firstGenSuccess, openFg, STEP } from '../script/first_gen/sign_in';
-import { settingsTexts } from '../script/first_gen/sign_in_texts';
-import { publicLibrary } from '../script/public';
+import { firstGenPage } from '../script/first_gen/page';
+import { isFirstGenSuccess } from '../script/first_gen/replies';
+import { STEP } from '../script/first_gen/sign_in';
+import { firstGenName, openFirstGen } from '../script/first_gen/windows';
 import { addStyle } from '../script/public/dom';
 
 export const VERSION_TEXT = '1.1v';
 const REFRESH_DELAY_MS = 500;
 
 export default async function apiready(page: Page): Promise<void> {
-  const lib = await publicLibrary(page);
-  const { language } = lib;
-  const texts = settingsTexts(lib.lanTmp);
+  const { lib, language, send } = await firstGenPage(page);
   let record = readUserRecord(page.prefs);
   let unit = String(record?.wunit) === '1' ? '1' : '2';
 
@@ -25,11 +24,8 @@ export default async function apiready(page: Page): Promise<void> {
     const before = unit;
     unit = next;
     draw();
-    lib.show_p();
-    const fields = { email: record.email, keygen: record.keygen, wunit: next };
-    lib.get_json('Home/User/fullUsrData', fields, '', 'post', false, 'url', (reply) => {
-      lib.hide_p();
-      if (!firstGenSuccess(reply)) {
+    send('Home/User/fullUsrData', { wunit: next }, (reply) => {
+      if (!isFirstGenSuccess(reply)) {
         // The mark goes back to the unit that is stored.
         unit = before;
         draw();
@@ -44,8 +40,8 @@ export default async function apiready(page: Page): Promise<void> {
   function out(): void {
     page.prefs.remove(USR_INFO);
     page.prefs.remove(STEP);
-    closeWhenCovered(page, [FG_WINDOWS.win_main.name, FG_WINDOWS.win_set.name]);
-    openFg(page, 'win_login', undefined, false);
+    closeWhenCovered(page, [firstGenName('win_main'), firstGenName('win_set')]);
+    openFirstGen(page, 'win_login', undefined, false);
   }
 
   const row = (label: string, right: unknown, onTap?: () => void) =>
@@ -57,17 +53,17 @@ export default async function apiready(page: Page): Promise<void> {
       html`<main class="fg-set">
         <ul>
           <li class="name"><strong>${String(record.nickname ?? '')}</strong>
-            <a class="edit" tapmode @click=${() => openFg(page, 'win_edit_usr')}>${texts.edit}</a></li>
-          ${row(texts.usrManage, '›')}
-          <li class="unit"><span>${texts.weightUnit}</span><span class="switch">
+            <a class="edit" tapmode @click=${() => openFirstGen(page, 'win_edit_usr', undefined, true)}>${language.edit}</a></li>
+          ${row(language.usrManage, '›')}
+          <li class="unit"><span>${language.weightUnit}</span><span class="switch">
             <a class="kg ${unit === '1' ? 'on' : ''}" tapmode @click=${() => setUnit('1')}>${language.kg}</a>
-            <a class="lb ${unit === '2' ? 'on' : ''}" tapmode @click=${() => setUnit('2')}>${texts.lb}</a>
+            <a class="lb ${unit === '2' ? 'on' : ''}" tapmode @click=${() => setUnit('2')}>${language.lb}</a>
           </span></li>
-          ${row(texts.balance, html`<a class="details">${texts.details}</a>`, () => openFg(page, 'win_steelayard'))}
+          ${row(language.balance, html`<a class="details">${language.details}</a>`, () => openFirstGen(page, 'win_steelayard', undefined, true))}
         </ul>
-        <ul>${[texts.guide, texts.trouble, texts.agree, texts.policy].map((t) => row(t, '›'))}</ul>
-        <ul>${row(language.version, VERSION_TEXT)}${row(texts.copyRight, '')}</ul>
-        <button type="button" class="out" tapmode @click=${out}>${texts.exitLog}</button>
+        <ul>${[language.guide, language.trouble, language.agree, language.policy].map((t) => row(t, '›'))}</ul>
+        <ul>${row(language.version, VERSION_TEXT)}${row(language.copyRight, '')}</ul>
+        <button type="button" class="out" tapmode @click=${out}>${language.exitLog}</button>
       </main>`,
       page.document.body,
     );

@@ -4,15 +4,14 @@
 import { html, render } from 'lit-html';
 import type { Page } from '../../container/api';
 import { patchUserRecord, readUserRecord } from '../script/account/usr_info';
-import { boundLists, firstGenSuccess, openFg, scaleFields, scaleLabel } from '../script/first_gen/sign_in';
-import { settingsTexts } from '../script/first_gen/sign_in_texts';
-import { publicLibrary } from '../script/public';
+import { firstGenPage } from '../script/first_gen/page';
+import { isFirstGenSuccess } from '../script/first_gen/replies';
+import { boundLists, scaleFields, scaleLabel } from '../script/first_gen/sign_in';
+import { openFirstGen } from '../script/first_gen/windows';
 import { addStyle } from '../script/public/dom';
 
 export default async function apiready(page: Page): Promise<void> {
-  const lib = await publicLibrary(page);
-  const { language } = lib;
-  const texts = settingsTexts(lib.lanTmp);
+  const { lib, language, send } = await firstGenPage(page);
   const platform = page.device.platform;
   const { list } = scaleFields(platform);
 
@@ -22,20 +21,11 @@ export default async function apiready(page: Page): Promise<void> {
   }
 
   function del(id: string): void {
-    page.ui.confirm({ msg: texts.delDeviceRemind, buttons: [language.sure, language.cancel] }, (ret) => {
+    page.ui.confirm({ msg: language.delDeviceRemind, buttons: [language.sure, language.cancel] }, (ret) => {
       if (ret.buttonIndex !== 1) return;
-      const record = readUserRecord(page.prefs);
-      if (!record) return;
-      lib.show_p();
-      const fields = {
-        email: record.email,
-        keygen: record.keygen,
-        islos: platform === 'ios' ? 1 : 0,
-        mac: id,
-      };
-      lib.get_json('Home/User/delNewMac', fields, '', 'post', false, 'url', (reply) => {
-        lib.hide_p();
-        if (!firstGenSuccess(reply)) {
+      if (!readUserRecord(page.prefs)) return;
+      send('Home/User/delNewMac', { islos: platform === 'ios' ? 1 : 0, mac: id }, (reply) => {
+        if (!isFirstGenSuccess(reply)) {
           lib.msg(language.fail);
           return;
         }
@@ -52,13 +42,13 @@ export default async function apiready(page: Page): Promise<void> {
     render(
       html`<main class="fg-scales">
         <ul>
-          <li class="head">${texts.deviceList}</li>
+          <li class="head">${language.deviceList}</li>
           ${scales().map(
             (id) => html`<li class="scale"><span>${scaleLabel(id)}</span>
               <a class="delete" tapmode @click=${() => del(id)}>${language.delete}</a></li>`,
           )}
         </ul>
-        <button type="button" class="add" tapmode @click=${() => openFg(page, 'win_connect')}>${texts.addDevice}</button>
+        <button type="button" class="add" tapmode @click=${() => openFirstGen(page, 'win_connect', undefined, true)}>${language.addDevice}</button>
       </main>`,
       page.document.body,
     );

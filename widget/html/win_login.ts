@@ -5,7 +5,7 @@ import { render } from 'lit-html';
 import type { Page } from '../../container/api';
 import { headerHeight, headerView } from '../script/account/window';
 import { windowCss } from '../script/account/window.style';
-import { signInTexts } from '../script/first_gen/sign_in_texts';
+import { withFirstGenTexts } from '../script/first_gen/texts';
 import { publicLibrary } from '../script/public';
 import { addStyle } from '../script/public/dom';
 
@@ -17,7 +17,7 @@ const FRAMES = {
 
 export default async function apiready(page: Page): Promise<void> {
   const lib = await publicLibrary(page, { exitRule: true });
-  const texts = signInTexts(lib.lanTmp);
+  const texts = withFirstGenTexts(lib.language, lib.code);
   let mode: keyof typeof FRAMES = 'login';
 
   const open = () =>

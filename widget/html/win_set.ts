@@ -1,7 +1,7 @@
 // The first-generation settings window: back arrow and title, the frame below.
 import type { Page } from '../../container/api';
 import { accountWindow } from '../script/account/window';
-import { settingsTexts } from '../script/first_gen/sign_in_texts';
+import { withFirstGenTexts } from '../script/first_gen/texts';
 import { publicLibrary } from '../script/public';
 
 export default async function apiready(page: Page): Promise<void> {
@@ -9,7 +9,7 @@ export default async function apiready(page: Page): Promise<void> {
   accountWindow(page, {
     frame: 'frm_set',
     url: 'widget/html/frm_set',
-    title: settingsTexts(lib.lanTmp).setting,
+    title: withFirstGenTexts(lib.language, lib.code).setting,
     back: () => page.win.close(),
   });
 }

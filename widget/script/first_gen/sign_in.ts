@@ -1,33 +1,9 @@
-import type { Page, PageParam } from '../../../container/api';
 import type { PrefStore } from '../account/usr_info';
 import type { UserRecord } from '../public/routing';
 
-// What the first-generation sign-in screens share: their window names, the
-// acceptance of a signed-in record, and the onboarding `step` kept with the
-// account it was set for.
-
-/**
- * First-generation windows open under names of their own, so none brings
- * forward or replaces a live window of the same page name.
- */
-export const FG_WINDOWS = {
-  win_login: { name: 'fg_win_login', url: 'widget/html/win_login' },
-  win_forget_pwd: { name: 'fg_win_forget_pwd', url: 'widget/html/win_forget_pwd' },
-  win_first_usr: { name: 'fg_win_first_usr', url: 'widget/html/win_first_usr' },
-  // The first-generation home.
-  win_main: { name: 'fg_win_main', url: 'widget/html/win_main_bak' },
-  win_set: { name: 'fg_win_set', url: 'widget/html/win_set' },
-  win_steelayard: { name: 'fg_win_steelayard', url: 'widget/html/win_steelayard' },
-  win_edit_usr: { name: 'fg_win_edit_usr', url: 'widget/html/win_edit_usr' },
-  win_connect: { name: 'fg_win_connect', url: 'widget/html/win_connect' },
-  win_step_one: { name: 'win_step_one', url: 'widget/html/step/win_step_one' },
-} as const;
-
-export type FgWindow = keyof typeof FG_WINDOWS;
-
-export function openFg(page: Page, win: FgWindow, pageParam?: PageParam, slideBack = true): void {
-  page.win.open({ ...FG_WINDOWS[win], pageParam, slideBack });
-}
+// What the first-generation sign-in and settings screens share: the
+// acceptance of a signed-in record, the onboarding `step` kept with the
+// account it was set for, and the old-type scale lists.
 
 /** A user record only: an object with its account key and e-mail (an error reply is neither). */
 export function accountRecord(value: unknown): UserRecord | undefined {
@@ -72,15 +48,6 @@ export function stepFor(prefs: PrefStore, email: unknown): Step | undefined {
   } catch {
     return undefined;
   }
-}
-
-/** A `Home/User/` reply that is no refusal (`body` -1 or -2) and no failed request. */
-export function firstGenSuccess(reply: unknown): boolean {
-  if (typeof reply !== 'object' || reply === null) return false;
-  // The container's error record of a failed request.
-  if ('statusCode' in reply) return false;
-  const body = Number((reply as { body?: unknown }).body);
-  return body !== -1 && body !== -2;
 }
 
 /** A scale as the lists show it: the brand and the identifier's last 8 characters. */

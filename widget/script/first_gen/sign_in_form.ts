@@ -8,18 +8,13 @@ import { formCss } from '../account/form.style';
 import { emailPasses, MIN_PASSWORD, withoutSpaces } from '../account/gate';
 import { watchKeyboard } from '../account/keyboard';
 import { writeUserRecord } from '../account/usr_info';
-import { type PublicLibrary, publicLibrary } from '../public';
+import type { LanguageTable } from '../lang/tables';
+import { publicLibrary } from '../public';
 import { addStyle } from '../public/dom';
-import {
-  FG_WINDOWS,
-  openFg,
-  passwordRecord,
-  registrationRecord,
-  setStep,
-  signInRecord,
-  stepFor,
-} from './sign_in';
-import { type SignInTexts, signInTexts } from './sign_in_texts';
+import { FIRST_WINDOWS } from '../public/routing';
+import { passwordRecord, registrationRecord, setStep, signInRecord, stepFor } from './sign_in';
+import { withFirstGenTexts } from './texts';
+import { firstGenName, openFirstGen } from './windows';
 
 // The three first-generation e-mail forms: sign-in, registration and the
 // password change. Each has the same gate; the two code forms ask for a
@@ -39,22 +34,21 @@ const PATHS: Record<FormKind, string> = {
 
 export async function signInForm(page: Page, kind: FormKind): Promise<void> {
   const lib = await publicLibrary(page);
-  const texts = signInTexts(lib.lanTmp);
-  const { language } = lib;
+  const language = withFirstGenTexts(lib.language, lib.code);
   const hasCode = kind !== 'login';
   let emailOk = false;
   let enabled = false;
   let keyboardUp = false;
   let count = COUNT_FROM;
   let counting = false;
-  let codeLabel = texts.getAuthCode;
+  let codeLabel = language.getAuthCode;
 
   const draw = (): void => {
     render(view(), page.document.body);
   };
   const fields = formFields(page, draw);
   const email = () => withoutSpaces(fields.value(EMAIL_FIELD.id));
-  const refusal = (reply: unknown) => refusalText(lib, texts, reply);
+  const refusal = (reply: unknown) => refusalText(language, reply);
 
   function check_input(): void {
     // An emptied field keeps the verdict it had.
@@ -69,11 +63,11 @@ export async function signInForm(page: Page, kind: FormKind): Promise<void> {
   function get_yzm(): void {
     if (counting) return;
     if (email() === '') {
-      lib.msg(texts.loginEmail);
+      lib.msg(language.loginEmail);
       return;
     }
     if (!emailPasses(email())) {
-      lib.msg(texts.emailError);
+      lib.msg(language.emailError);
       return;
     }
     const lan = lib.lanTmp.includes('zh') ? '' : '1';
@@ -87,11 +81,11 @@ export async function signInForm(page: Page, kind: FormKind): Promise<void> {
       counting = true;
       const timer = page.timers.every(TICK_MS, () => {
         if (count > 0) {
-          codeLabel = `${count}${texts.authCodeSec}`;
+          codeLabel = `${count}${language.authCodeSec}`;
           count--;
         } else {
           page.timers.cancel(timer);
-          codeLabel = texts.getAuthCode;
+          codeLabel = language.getAuthCode;
           count = COUNT_FROM;
           counting = false;
         }
@@ -127,10 +121,10 @@ export async function signInForm(page: Page, kind: FormKind): Promise<void> {
       return;
     }
     writeUserRecord(page.prefs, record);
-    closeWhenCovered(page, [FG_WINDOWS.win_login.name]);
+    closeWhenCovered(page, [firstGenName('win_login')]);
     if (stepFor(page.prefs, record.email) === 1 || !record.nickname)
-      openFg(page, 'win_step_one', { data: record, bk: false }, false);
-    else openFg(page, 'win_main', undefined, false);
+      page.win.open({ ...FIRST_WINDOWS.win_step_one, pageParam: { data: record, bk: false } });
+    else openFirstGen(page, 'win_main', undefined, false);
   }
 
   function registered(reply: unknown): void {
@@ -140,7 +134,7 @@ export async function signInForm(page: Page, kind: FormKind): Promise<void> {
       return;
     }
     setStep(page.prefs, record.email, 1);
-    openFg(page, 'win_first_usr', { data: record });
+    openFirstGen(page, 'win_first_usr', { data: record }, true);
     // The form starts afresh.
     page.frame.open({ name: page.name, url: 'widget/html/frm_register', reload: true });
   }
@@ -152,13 +146,17 @@ export async function signInForm(page: Page, kind: FormKind): Promise<void> {
       return;
     }
     writeUserRecord(page.prefs, record);
-    closeWhenCovered(page, [FG_WINDOWS.win_forget_pwd.name]);
-    openFg(page, 'win_main', undefined, false);
+    closeWhenCovered(page, [firstGenName('win_forget_pwd')]);
+    openFirstGen(page, 'win_main', undefined, false);
   }
 
-  const heading = { login: texts.loginByEmail, register: texts.welComReg, password: texts.retrievePassword };
-  const emailHint = kind === 'login' ? texts.loginEmail : texts.registerEmail;
-  const buttonText = { login: texts.login, register: texts.regist, password: texts.complete };
+  const heading = {
+    login: language.loginByEmail,
+    register: language.welComReg,
+    password: language.retrievePassword,
+  };
+  const emailHint = kind === 'login' ? language.loginEmail : language.registerEmail;
+  const buttonText = { login: language.login, register: language.regist, password: language.complete };
 
   function view(): TemplateResult {
     return html`<main class="form fg">
@@ -167,21 +165,21 @@ export async function signInForm(page: Page, kind: FormKind): Promise<void> {
       ${fields.view(EMAIL_FIELD, emailHint, check_input)}
       ${
         hasCode
-          ? html`<div class="code-row">${fields.view(CODE_FIELD, texts.authCode, check_input)}
+          ? html`<div class="code-row">${fields.view(CODE_FIELD, language.authCode, check_input)}
             <a class="code-link ${counting ? 'counting' : ''}" tapmode @click=${get_yzm}>${codeLabel}</a></div>`
           : ''
       }
-      ${fields.view(PASSWORD_FIELD, kind === 'password' ? texts.input_new_pwd : texts.password, check_input)}
+      ${fields.view(PASSWORD_FIELD, kind === 'password' ? language.input_new_pwd : language.password, check_input)}
       ${
         kind === 'login'
-          ? html`<a class="forgot" tapmode @click=${() => openFg(page, 'win_forget_pwd')}>${language.forgotPassword}</a>`
+          ? html`<a class="forgot" tapmode @click=${() => openFirstGen(page, 'win_forget_pwd', undefined, true)}>${language.forgotPassword}</a>`
           : ''
       }
       ${mainButton(enabled, buttonText[kind], submit)}
       ${
         kind === 'password' || keyboardUp
           ? ''
-          : html`<p class="agreement">${texts.agreeUserAgreement}<em>${texts.quelmarUserAgreement}</em></p>`
+          : html`<p class="agreement">${language.agreeUserAgreement}<em>${language.quelmarUserAgreement}</em></p>`
       }
     </main>`;
   }
@@ -195,12 +193,11 @@ export async function signInForm(page: Page, kind: FormKind): Promise<void> {
   draw();
 }
 
-/** The text of a refusal's `msg` key: the language table's, ours, else the key itself. */
-export function refusalText(lib: PublicLibrary, texts: SignInTexts, reply: unknown): string {
+/** The text of a refusal's `msg` key: the language's (first-generation texts included), else the key itself. */
+export function refusalText(language: LanguageTable, reply: unknown): string {
   const key = (reply as { msg?: unknown } | null)?.msg;
-  if (typeof key !== 'string' || key === '') return lib.language.fail;
-  if (Object.hasOwn(lib.language, key)) return lib.language[key];
-  return Object.hasOwn(texts, key) ? texts[key as keyof SignInTexts] : key;
+  if (typeof key !== 'string' || key === '') return language.fail;
+  return Object.hasOwn(language, key) ? language[key] : key;
 }
 
 const fgFormCss = `
