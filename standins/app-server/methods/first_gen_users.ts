@@ -6,6 +6,7 @@ import { defineGroup, defineMethod } from '../method';
 import { avatarField, birthdayField, isFutureBirthday } from '../profile_fields';
 import { userRecord } from '../users';
 import { login } from './accounts';
+import { accountOf } from './body_records';
 import { bind, type Kind, list } from './scales';
 
 // The first-generation account paths under `Home/User/`: sign-in,
@@ -16,14 +17,8 @@ import { bind, type Kind, list } from './scales';
 
 const seconds = (ms: number) => Math.floor(ms / 1000);
 
-/** The account the pair names: the e-mail (case-folded) and its own key. */
-function accountOf(db: Db, email: string, keygen: string): number | undefined {
-  if (email === '' || keygen === '') return undefined;
-  const row = db
-    .prepare('SELECT uid FROM accounts WHERE keygen = ? AND lower(email) = lower(?)')
-    .get(keygen, withoutSpaces(email)) as { uid: number } | undefined;
-  return row?.uid;
-}
+/** The account the pair names; the e-mail as these pages send it, spaces dropped. */
+const accountOfPair = (db: Db, email: string, keygen: string) => accountOf(db, withoutSpaces(email), keygen);
 
 const IS_IOS = ['0', '1'] as const;
 const kindOf = (islos: '0' | '1'): Kind => (islos === '1' ? 'uuid' : 'mac');
@@ -116,7 +111,7 @@ export const fgFullUsrData = defineMethod({
     wunit: { optional: 'text' },
   },
   handler({ fields, db, now }) {
-    const uid = accountOf(db, fields.email, fields.keygen);
+    const uid = accountOfPair(db, fields.email, fields.keygen);
     if (uid === undefined) return { code: 0, body: -1 };
     const malformed = { code: 0, body: -2 };
     const changes: Record<string, string | number> = {};
@@ -162,7 +157,7 @@ export const fgAddMac = defineMethod({
   path: 'Home/User/addMac',
   fields: { email: 'email', keygen: 'text', islos: IS_IOS, mac: ident, deviceId: ident },
   handler({ fields, db, now }) {
-    const uid = accountOf(db, fields.email, fields.keygen);
+    const uid = accountOfPair(db, fields.email, fields.keygen);
     if (uid === undefined) return { body: -1 };
     if (fields.mac !== fields.deviceId) return { body: -2 };
     const kind = kindOf(fields.islos);
@@ -175,7 +170,7 @@ export const fgDelNewMac = defineMethod({
   path: 'Home/User/delNewMac',
   fields: { email: 'email', keygen: 'text', islos: IS_IOS, mac: ident },
   handler({ fields, db }) {
-    const uid = accountOf(db, fields.email, fields.keygen);
+    const uid = accountOfPair(db, fields.email, fields.keygen);
     if (uid === undefined) return { body: -1 };
     const kind = kindOf(fields.islos);
     const gone = db
