@@ -1,3 +1,5 @@
+import type { Platform } from '../../../container/api';
+import { addressList } from '../../html/main/scale_record';
 import type { PrefStore } from '../account/usr_info';
 import type { UserRecord } from '../public/routing';
 
@@ -55,15 +57,13 @@ export function scaleLabel(id: string): string {
   return `Maravel ${id.slice(-8)}`;
 }
 
-/** The record's fields of old-type scales on this platform. */
-export function scaleFields(platform: string): { one: string; list: string } {
-  return platform === 'ios'
-    ? { one: 'device_uuid', list: 'device_uuid_tmp' }
-    : { one: 'device_mac', list: 'device_mac_tmp' };
+/** The record's fields of old-type scales on this platform: the one in use, and the list. */
+export function scaleFields(platform: Platform): { one: string; list: string } {
+  return { one: platform === 'ios' ? 'device_uuid' : 'device_mac', list: addressList(platform) };
 }
 
 /** The lists of a binding reply, only when `data` is text and `data_tmp` a list of texts. */
-export function boundLists(reply: unknown, platform: string): Record<string, unknown> | undefined {
+export function boundLists(reply: unknown, platform: Platform): Record<string, unknown> | undefined {
   const { data, data_tmp } = reply as { data?: unknown; data_tmp?: unknown };
   if (typeof data !== 'string' || !Array.isArray(data_tmp) || !data_tmp.every((d) => typeof d === 'string'))
     return undefined;
