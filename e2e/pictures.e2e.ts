@@ -464,6 +464,17 @@ const VISITS: Visit[] = [
       screenshot: frame === 'frm_main_bak',
     }),
   ),
+  // First-generation sign-in: the window with its sign-in frame, the registration frame alone.
+  {
+    url: 'widget/html/win_login',
+    name: 'fg_win_login',
+    shows: ['mr_logo.png', 'login_email.png'],
+    screenshot: true,
+  },
+  { url: 'widget/html/frm_register', name: 'frm_register', shows: ['mr_logo.png', 'login_pwd.png'] },
+  { url: 'widget/html/win_forget_pwd', name: 'fg_win_forget_pwd', shows: ['login_email.png'] },
+  { url: 'widget/html/win_set', name: 'fg_win_set', shows: [], screenshot: true },
+  { url: 'widget/html/win_steelayard', name: 'fg_win_steelayard', shows: [] },
 ];
 
 const phone = () => signedInPhone(session, storedUser);

@@ -28,7 +28,7 @@ const NUMBER_TEXT = /^-?\d{1,16}(\.\d{1,16})?$/;
 const credential = { email: { optional: 'email' }, keygen: { optional: 'text' } } as const;
 
 /** The account the pair names: `email` (case-folded) and its own `keygen`. */
-function accountOf(db: Db, email: string | undefined, keygen: string | undefined): number | undefined {
+export function accountOf(db: Db, email: string | undefined, keygen: string | undefined): number | undefined {
   if (!email || !keygen) return undefined;
   const row = db
     .prepare('SELECT uid FROM accounts WHERE keygen = ? AND lower(email) = lower(?)')

@@ -4,6 +4,7 @@ import { articles } from './articles';
 import { bodyRecords } from './body_records';
 import { captcha } from './captcha';
 import { family } from './family';
+import { firstGenUsers } from './first_gen_users';
 import { history } from './history';
 import { measurements } from './measurements';
 import { members } from './members';
@@ -39,5 +40,6 @@ export const methodGroups: readonly MethodGroup[] = [
   family,
   bodyRecords,
   news,
+  firstGenUsers,
   report,
 ];

@@ -9,7 +9,7 @@ import { accountByKeygen } from '../users';
 // Every change names the account by its key and touches only that account's
 // rows; a scale may be bound to several accounts.
 
-type Kind = 'num' | 'uuid' | 'mac';
+export type Kind = 'num' | 'uuid' | 'mac';
 
 /** An identifier as a scale advertises it: some text, no longer than a name or address gets. */
 const ident = (raw: string): string | undefined => (raw !== '' && raw.length <= 64 ? raw : undefined);
@@ -24,7 +24,7 @@ const addressKind = (isIos: '0' | '1'): Kind => (isIos === '1' ? 'uuid' : 'mac')
 export const DELETED = 'Deleted';
 export const NOT_BOUND = 'Scale not bound';
 
-function list(db: Db, uid: number, kind: Kind): string[] {
+export function list(db: Db, uid: number, kind: Kind): string[] {
   const rows = db
     .prepare('SELECT ident FROM scales WHERE uid = ? AND kind = ? ORDER BY bound_at, rowid')
     .all(uid, kind) as { ident: string }[];
@@ -32,7 +32,7 @@ function list(db: Db, uid: number, kind: Kind): string[] {
 }
 
 /** Binds once: a scale bound again keeps its place in the list. */
-function bind(db: Db, uid: number, kind: Kind, id: string, now: number) {
+export function bind(db: Db, uid: number, kind: Kind, id: string, now: number) {
   db.prepare('INSERT OR IGNORE INTO scales (uid, kind, ident, bound_at) VALUES (?, ?, ?, ?)').run(
     uid,
     kind,
