@@ -69,6 +69,12 @@ const FIRST_GEN_VISITS: PageVisit[] = [
   { url: `${W}/win_trend`, name: 'fg_win_trend', frames: [`${W}/frm_trend`] },
   { url: `${W}/frm_main`, name: 'fg_frm_main' },
   { url: `${W}/frm_main_bak`, name: 'fg_frm_main_bak' },
+  // Sign-in opens its sign-in frame; the registration frame is opened as a window of its own.
+  { url: `${W}/win_login`, name: 'fg_win_login', frames: [`${W}/frm_login`] },
+  { url: `${W}/frm_register`, name: 'fg_frm_register' },
+  { url: `${W}/win_forget_pwd`, name: 'fg_win_forget_pwd', frames: [`${W}/frm_forget_pwd`] },
+  { url: `${W}/win_set`, name: 'fg_win_set', frames: [`${W}/frm_set`] },
+  { url: `${W}/win_steelayard`, name: 'fg_win_steelayard', frames: [`${W}/frm_steelayard`] },
 ];
 
 export const PAGE_VISITS: PageVisit[] = [
