@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Page as PwPage } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './browser';
+import { loadingMaskGone } from './phone';
 import { type AppServer, startApp } from './server';
 
 const ARTIFACTS = 'e2e/artifacts';
@@ -45,7 +46,7 @@ async function pastConsent(page: PwPage) {
 async function codeFor(page: PwPage, address: string): Promise<string> {
   const message = page.locator(`[data-testid="mailbox"] li[data-address="${address}"] .text`).first();
   await expect.poll(() => message.count(), { timeout: 10_000 }).toBe(1);
-  await page.locator('iframe[data-name$="/win_mask_load_tips"]').waitFor({ state: 'detached' });
+  await loadingMaskGone(page);
   return (await message.textContent())?.match(/\d{4,6}/)?.[0] ?? '';
 }
 

@@ -8,7 +8,7 @@ import { storeBodyRecord } from '../standins/app-server/methods/body_records';
 import { seedAccount } from '../standins/app-server/testing';
 import { userRecord } from '../standins/app-server/users';
 import { MAN_RECORD, WOMAN_RECORD } from '../widget/script/first_gen/fixtures';
-import { frame, signedInPhone, stack } from './phone';
+import { frame, loadingMaskGone, signedInPhone, stack } from './phone';
 import { ARTIFACTS, browserSession } from './session';
 
 // A first-generation account with records: the history, one day, the
@@ -63,9 +63,7 @@ describe('first-generation history and report', () => {
       expect(await frame(page, 'fg_win_history').locator('h1').textContent()).toBe(title);
       expect(await history.locator('li .n').allTextContents()).toEqual(['1', '2']);
       // As a person would, wait for the loading mask to go before tapping.
-      await page
-        .locator('iframe[data-name="fg_win_history/win_mask_load_tips"]')
-        .waitFor({ state: 'detached' });
+      await loadingMaskGone(page);
       await page.screenshot({ path: `${ARTIFACTS}/first-gen-history-${language}.png` });
 
       await history.locator('li').nth(1).locator('.view').click();

@@ -9,7 +9,7 @@ import { seedAccount } from '../standins/app-server/testing';
 import { userRecord } from '../standins/app-server/users';
 import de from '../widget/script/lang/de.json';
 import en from '../widget/script/lang/en.json';
-import { frame, signedInPhone, stack } from './phone';
+import { frame, loadingMaskGone, signedInPhone, stack } from './phone';
 import { ARTIFACTS, browserSession } from './session';
 
 // A signed-in owner on an iPhone goes through the Me tab: switches to lbs and
@@ -68,7 +68,7 @@ describe('the Me tab', () => {
     await my.locator('.switch.wunit [data-value="1"]').click();
     await expect.poll(async () => JSON.parse((await pref(page, 'usr_info')) ?? '{}').wunit).toBe(1);
 
-    await page.locator('iframe[data-name="menu/win_mask_load_tips"]').waitFor({ state: 'detached' });
+    await loadingMaskGone(page);
 
     // On iOS 17 the switch starts on; off, then on again through the dialog.
     const watch = my.locator('button.watch');

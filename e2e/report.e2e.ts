@@ -126,9 +126,7 @@ describe('the report of a past record', () => {
     await page.screenshot({ path: `${ARTIFACTS}/report-album.png` });
 
     // The loading mask closes a moment after the save.
-    await page
-      .locator('iframe[data-name="win_history_detail/win_mask_load_tips"]')
-      .waitFor({ state: 'detached' });
+    await loadingMaskGone(page);
     await report.locator('.head-line .impedance').click();
     const grid = frame(page, 'win_impedance/frm_impedance');
     await grid.locator('.cell').first().waitFor();

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Page as PwPage } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './browser';
+import { loadingMaskGone } from './phone';
 import { type AppServer, startApp } from './server';
 
 const ARTIFACTS = 'e2e/artifacts';
@@ -76,7 +77,7 @@ describe('sign-in', () => {
       .toMatch(/Incorrect\s+Password/);
     // The loading mask stays half a second past the answer and takes the taps
     // until it is gone; a tap on it is lost, so wait as a user would.
-    await page.locator('iframe[data-name="win_login/win_mask_load_tips"]').waitFor({ state: 'detached' });
+    await loadingMaskGone(page);
     await form.locator('#password').fill(PASSWORD);
     await form.locator('button.main').click();
     await frame(page, 'win_write_info').locator('.panel[data-step]').waitFor();
