@@ -12,7 +12,10 @@ export default defineConfig({
     ],
   },
   test: {
-    include: ['{widget,container,standins,scripts,raw-drivers,component-variant,bench}/**/*.test.ts'],
+    include: [
+      '{widget,container,standins,scripts,raw-drivers,component-variant,bench}/**/*.test.ts',
+      'component-variant/**/*.test.tsx',
+    ],
     environment: 'node',
     setupFiles: ['container/testing/dom-setup.ts'],
     pool: 'threads',
