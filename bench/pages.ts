@@ -78,6 +78,20 @@ const FIRST_GEN_VISITS: PageVisit[] = [
   { url: `${W}/win_first_step`, name: 'fg_win_first_step', frames: [`${W}/frm_first_step`] },
 ];
 
+// Mock-ups and leftovers that no page opens.
+const MOCK_UP_VISITS: PageVisit[] = [
+  { url: `${Y}/win_open_one_test`, name: 'win_open_one_test' },
+  { url: `${Y}/win_frist_test_page`, name: 'win_frist_test_page', frames: [`${Y}/frm_frist_test_page`] },
+  { url: 'widget/html/test/win_frist_test_step', name: 'win_frist_test_step_mock' },
+  { url: `${M}/win_data_ascription`, name: 'win_data_ascription' },
+  {
+    url: `${W}/win_mask_if_ok_sex`,
+    name: 'win_mask_if_ok_sex',
+    pageParam: () => ({ email: 'ben@example.com', title: 'Change the sex?', cannel: 'Cancel', sure: 'OK' }),
+  },
+  { url: `${W}/win_test_menu`, name: 'win_test_menu' },
+];
+
 export const PAGE_VISITS: PageVisit[] = [
   { url: 'widget/index', name: 'index', bare: true, frames: ['widget/menu', `${M}/win_home`, `${Y}/my`] },
   { url: 'widget/win_frist_main', name: 'win_frist_main', bare: true, frames: ['widget/frm_frist_main'] },
@@ -289,6 +303,7 @@ export const PAGE_VISITS: PageVisit[] = [
   { url: `${W}/win_not_network`, name: 'win_not_network' },
   { url: `${W}/win_hx_test`, name: 'win_hx_test', pageParam: () => ({ name: 'Mask' }) },
   ...FIRST_GEN_VISITS,
+  ...MOCK_UP_VISITS,
 ];
 
 /** Built pages the table does not open, as a window or as a frame of one. */

@@ -10,6 +10,7 @@ import { seedAccount } from '../standins/app-server/testing';
 import { userRecord } from '../standins/app-server/users';
 import { MAN_RECORD } from '../widget/script/first_gen/fixtures';
 import { ANALYSIS, RECORD } from '../widget/script/report/fixture';
+import { settings } from '../widget/script/settings';
 import { signedInPhone } from './phone';
 import { ARTIFACTS, browserSession } from './session';
 import { pictureCheck } from './shown_pictures';
@@ -481,6 +482,48 @@ const VISITS: Visit[] = [
     name: 'fg_win_first_step',
     ready: ['fg_win_first_step/frm_first_step', '.step.one'],
     shows: [],
+    screenshot: true,
+  },
+  // Mock-ups and leftovers that no page opens.
+  {
+    url: 'widget/html/my/win_open_one_test',
+    name: 'win_open_one_test',
+    shows: ['device.png'],
+    screenshot: true,
+  },
+  {
+    url: 'widget/html/my/win_frist_test_page',
+    name: 'win_frist_test_page',
+    ready: ['win_frist_test_page/frm_frist_test_page', 'img'],
+    shows: ['device.png'],
+    screenshot: true,
+  },
+  {
+    url: 'widget/html/test/win_frist_test_step',
+    name: 'win_frist_test_step_mock',
+    ready: ['win_frist_test_step_mock', 'section.slide'],
+    shows: [
+      'new_step_three.png',
+      'new_step_five_en.png',
+      'new_step_six_en.png',
+      'new_step_c_kg.png',
+      'new_male_step_seven_en.png',
+      'new_male_step_enight.gif',
+    ],
+    screenshot: true,
+  },
+  { url: 'widget/html/main/win_data_ascription', name: 'win_data_ascription', shows: [], screenshot: true },
+  {
+    url: 'widget/html/win_mask_if_ok_sex',
+    name: 'win_mask_if_ok_sex',
+    pageParam: () => ({ email: 'ben@example.com', title: 'Change the sex?', cannel: 'Cancel', sure: 'OK' }),
+    shows: [],
+    screenshot: true,
+  },
+  {
+    url: 'widget/html/win_test_menu',
+    name: 'win_test_menu',
+    shows: ['ck_home_1.png', 'home_2.png', settings.menuCentrePicture],
     screenshot: true,
   },
 ];

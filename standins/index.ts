@@ -1,11 +1,12 @@
 import { Hono } from 'hono';
 import { createAnalysisService } from './analysis';
 import { type AppServer, type AppServerOptions, createAppServer } from './app-server';
-import { newsPictures } from './app-server/news_seed';
+import { newsSeeds } from './app-server/news_seed';
 import { uploadTokenValid } from './app-server/uploads';
 import { limitBody } from './body_limit';
 import { createIpLookup } from './ip-lookup';
 import { createObjectStorage } from './object-storage';
+import { MENU_CENTRE_SEED, seededPictures } from './object-storage/seeds';
 
 export interface StandinsOptions {
   appServer?: AppServerOptions;
@@ -42,7 +43,7 @@ export function createStandins(options: StandinsOptions = {}): Standins {
     createObjectStorage({
       checkToken: (token) => uploadTokenValid(appServer.db, token, appServer.now()),
       dir: options.objectStorageDir,
-      seeds: newsPictures(),
+      seeds: seededPictures([...newsSeeds, MENU_CENTRE_SEED]),
     }),
   );
   return { app, appServer, close: () => appServer.close() };

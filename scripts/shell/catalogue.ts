@@ -105,20 +105,20 @@ const spinnerFrame = (f: number) =>
 
 // ---- tab icons: home and me, plain, chosen and the switch between ---------------
 
-const ICON = 52;
-type Icon = (fill: string, stroke: string, inner: string) => string;
-const house: Icon = (fill, stroke, inner) =>
+export const ICON = 52;
+export type Icon = (fill: string, stroke: string, inner: string) => string;
+export const house: Icon = (fill, stroke, inner) =>
   `<path d="M9 25 L26 10 L43 25" fill="none" stroke="${stroke}" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"/>
    <path d="M14 22 V40 a3 3 0 0 0 3 3 H35 a3 3 0 0 0 3 -3 V22 L26 12 Z" fill="${fill}" stroke="${stroke}" stroke-width="3.4" stroke-linejoin="round"/>
    <path d="M22 43 V33 a2 2 0 0 1 2 -2 h4 a2 2 0 0 1 2 2 V43" fill="${inner}" stroke="${stroke}" stroke-width="3"/>`;
-const person: Icon = (fill, stroke) =>
+export const person: Icon = (fill, stroke) =>
   `<circle cx="26" cy="17" r="8.5" fill="${fill}" stroke="${stroke}" stroke-width="3.4"/>
    <path d="M9.5 43.5 C 10.5 33, 17 28.5, 26 28.5 C 35 28.5, 41.5 33, 42.5 43.5 Z" fill="${fill}" stroke="${stroke}" stroke-width="3.4" stroke-linejoin="round"/>`;
 
-const plainIcon = (icon: Icon) => svg(ICON, ICON, icon('#FFFFFF', GREY, '#FFFFFF'));
-const chosenIcon = (icon: Icon) => svg(ICON, ICON, icon(GREEN, GREEN, '#FFFFFF'));
+export const plainIcon = (icon: Icon) => svg(ICON, ICON, icon('#FFFFFF', GREY, '#FFFFFF'));
+export const chosenIcon = (icon: Icon) => svg(ICON, ICON, icon(GREEN, GREEN, '#FFFFFF'));
 /** The switch: the icon dips, grows past its size and settles, filling with green. */
-const switchFrames = (icon: Icon) =>
+export const switchFrames = (icon: Icon) =>
   [0.82, 0.9, 1.04, 1.12, 1.08, 1.02, 1].map((scale, i, all) => {
     const t = i / (all.length - 1);
     const c = 26 * (1 - scale);

@@ -1,18 +1,13 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import type { PictureSeed } from '../object-storage/seeds';
 
 // The news the stand-in serves. Each picture lives in the object storage
 // stand-in under a fixed key, seeded there from a drawing of widget/image.
 
-export interface NewsSeed {
+export interface NewsSeed extends PictureSeed {
   id: number;
   typeCode: string;
   title: string;
   content: string;
-  /** Object key of the picture. */
-  picture: string;
-  /** The drawing in widget/image the key is seeded from. */
-  source: string;
 }
 
 export const newsSeeds: readonly NewsSeed[] = [
@@ -33,10 +28,3 @@ export const newsSeeds: readonly NewsSeed[] = [
     source: 'apple_watch.png',
   },
 ];
-
-const IMAGE_DIR = fileURLToPath(new URL('../../widget/image/', import.meta.url));
-
-/** The news pictures by object key, for the object storage stand-in to hold from the start. */
-export function newsPictures(): Map<string, Uint8Array> {
-  return new Map(newsSeeds.map((n) => [n.picture, new Uint8Array(readFileSync(IMAGE_DIR + n.source))]));
-}

@@ -23,6 +23,8 @@ export interface Settings {
   apiBase: string;
   /** Public domain of uploaded pictures (object storage). */
   pictureDomain: string;
+  /** Object key, under the picture domain, of the centre picture of the tab-bar mock-up. */
+  menuCentrePicture: string;
   /** Object-storage form-upload address. */
   uploadUrl: string;
   /** Base address handed to the scale module for the analysis service. */
@@ -57,6 +59,7 @@ export function loadSettings(env: Env = environment()): Settings {
   return {
     apiBase: read(env, 'VITE_API_BASE', '/api/'),
     pictureDomain: read(env, 'VITE_PICTURE_DOMAIN', '/oss/files/'),
+    menuCentrePicture: read(env, 'VITE_MENU_CENTRE_PICTURE', '6d656e75000000000000000000000001.png'),
     uploadUrl: read(env, 'VITE_UPLOAD_URL', '/oss/upload'),
     analysisBase: read(env, 'VITE_ANALYSIS_BASE', '/analysis/api20230523'),
     benchUploadUrl: read(env, 'VITE_BENCH_UPLOAD_URL', '/analysis/apitest'),
