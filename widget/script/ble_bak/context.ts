@@ -3,7 +3,6 @@
 import type { Page } from '../../../container/api';
 import type { Ble, Peripheral } from '../../../container/modules/ble/definition';
 import type { BodyInfo } from '../first_gen/body_info';
-import type { TextFramer } from '../first_gen/frames';
 import type { LanguageTable } from '../lang/tables';
 import type { requestLayer } from '../public/request';
 
@@ -47,10 +46,8 @@ export interface BakState {
   currM: number;
   modeOne: string[];
   dataTmp: string[];
-  /** iOS: binary notifications joined so far; Android: the last unmasked group. */
+  /** Android: the last unmasked group (iOS joins its notifications in its route). */
   tmpStr: string;
-  repat: number;
-  framer: TextFramer;
   if_connect: boolean;
   bodyInfo: BodyInfo;
   lastZuKangData: string[];
@@ -87,5 +84,6 @@ export interface BakContext {
   handshakeValue(): number;
   /** A command frame under the command mask, six bytes with CS and tail. */
   command6(text: string): string;
-  open_connect(): void;
+  /** Connects again after a wait that grows with each attempt since the link last answered. */
+  reconnect(): void;
 }

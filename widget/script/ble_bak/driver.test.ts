@@ -143,6 +143,17 @@ describe('ble_bak on iOS with the text-frame scale', () => {
     expect(s.page.document.querySelector('.device')?.textContent).toContain('连接设备:');
   });
 
+  it('a scale that keeps refusing the handshake is asked again a few times, then given up', async () => {
+    s = await bakSession({ faults: [{ kind: 'textRefused', command: '2,1', times: 100 }] });
+    await s.connect();
+    await s.host.advance(30_000);
+    expect(s.host.toasts).toContain(CONNECT_FAIL_TEXT);
+    const tries = s.heard().filter((f) => f === '[3,7]').length;
+    expect(tries).toBe(5);
+    await s.host.advance(30_000);
+    expect(s.heard().filter((f) => f === '[3,7]')).toHaveLength(tries);
+  });
+
   it('reconnects with growing waits and gives up', async () => {
     s = await bakSession({ faults: [{ kind: 'connectFail', times: 100 }] });
     await s.connect();

@@ -6,13 +6,10 @@
 
 import type { Page } from '../../../container/api';
 import type { Ble, Peripheral } from '../../../container/modules/ble/definition';
-import { TextFramer } from '../first_gen/frames';
 import {
   appMasks,
   drawSessionKeys,
   getNow,
-  hexCharCodeToStr,
-  hexToBytes,
   type SessionKeys,
   sessionMask,
   shortFrame,
@@ -24,6 +21,7 @@ import { SCAN_POLL_MS, checkAndScan as startScan } from '../raw_ble/scan';
 import { settings } from '../settings';
 import { calcUpload } from './calc';
 import type { BakContext, BakOptions, BakState } from './context';
+import { IosRoute } from './ios_route';
 import { reducedParser } from './reduced';
 import { bodySex, textExchange } from './text';
 
@@ -40,8 +38,6 @@ export const CONNECT_FAIL_TEXT = '连接失败，请重新连接设备';
 const ignore = () => {};
 const absentModule = new Proxy({}, { get: () => ignore }) as Ble;
 const firstGroup = (uuid: unknown) => String(uuid ?? '').split('-')[0];
-/** A text-frame notification is printable ASCII; a binary one is not. */
-const isText = (bytes: number[]) => bytes.length > 0 && bytes.every((b) => b >= 0x20 && b <= 0x7e);
 
 function newState(options: BakOptions): BakState {
   return {
@@ -52,8 +48,6 @@ function newState(options: BakOptions): BakState {
     modeOne: [],
     dataTmp: [],
     tmpStr: '',
-    repat: 0,
-    framer: new TextFramer(),
     if_connect: false,
     bodyInfo: { sex: bodySex(options.sex), height: options.height },
     lastZuKangData: [],
@@ -113,11 +107,12 @@ export function ble_bak(page: Page, options: BakOptions) {
     ble_write: (text, cb) => writeHex(ios ? strToHexCharCode(text) : text, cb),
     handshakeValue: () => settings.firmware.textHandshake(ios ? state.mac : state.if_id),
     command6: (text) => XorEncrypt(text, masks.command, 0, 1),
-    open_connect: () => open_connect(),
+    reconnect: () => reconnect(),
   };
   const reduced = reducedParser(ctx);
   const text = textExchange(ctx);
   const calc = calcUpload(ctx);
+  const route = new IosRoute(settings.firmware.groups.measurement, text.reply, reduced.procData);
 
   /** A line at the top of the page's device list. */
   function note(line: string): void {
@@ -205,7 +200,6 @@ export function ble_bak(page: Page, options: BakOptions) {
             options.msg('获取设备写入信息失败！');
             return;
           }
-          state.tries = 0;
           if (ios) startText(mine);
           else startBinary(mine);
         });
@@ -227,28 +221,10 @@ export function ble_bak(page: Page, options: BakOptions) {
   }
 
   function startText(mine: () => boolean): void {
-    state.framer.reset();
-    state.tmpStr = '';
-    state.repat = 0;
+    route.reset();
     ctx.ble_write('[3,7]', (ok) => {
-      if (ok && mine()) notify(mine, iosNotification);
+      if (ok && mine()) notify(mine, (value) => route.push(value));
     });
-  }
-
-  /** Text goes to the text-frame handler, binary frames three notifications at a time to the reduced parser. */
-  function iosNotification(value: string): void {
-    const bytes = hexToBytes(value);
-    if (isText(bytes)) {
-      for (const frame of state.framer.push(hexCharCodeToStr(value, ignore))) text.reply(frame);
-      return;
-    }
-    state.tmpStr += value;
-    state.repat += 1;
-    if (state.repat < settings.firmware.groups.measurement) return;
-    const joined = state.tmpStr;
-    state.tmpStr = '';
-    state.repat = 0;
-    reduced.procData(joined);
   }
 
   function startBinary(mine: () => boolean): void {
@@ -270,6 +246,8 @@ export function ble_bak(page: Page, options: BakOptions) {
     if (state.dataTmp.length < groupSize()) return;
     const joined = state.dataTmp.join('');
     state.dataTmp = [];
+    // The scale answers: the link is up.
+    state.tries = 0;
     if (state.currM === 3 || state.currM === 4) {
       console.debug(`[ble_bak] reply ${joined}`);
       return;

@@ -136,6 +136,7 @@ export async function bakSession(options: BakSessionOptions = {}) {
         .filter((f) => f.dir === 'note')
         .map((f) => f.text),
     posts: (path: string) => host.requests.filter((r) => r.path.endsWith(path)).map((r) => r.values),
+    text: (cls: string) => p.document.querySelector(`.${cls}`)?.textContent ?? '',
     alerts: () => host.dialogs.map((d) => d.request.msg),
     async connect() {
       d.init_ble();

@@ -213,7 +213,7 @@ export function textExchange(ctx: BakContext) {
     const bare = args.length === 0;
     switch (name) {
       case '1,1':
-        if (!bare) ctx.open_connect();
+        if (!bare) ctx.reconnect();
         return;
       case '1,2':
         if (!bare) return;
@@ -221,7 +221,9 @@ export function textExchange(ctx: BakContext) {
         else linkAll();
         return;
       case '2,1':
-        if (!bare || state.write) return;
+        if (!bare) return;
+        state.tries = 0;
+        if (state.write) return;
         state.write = true;
         ctx.ble_write(`[2,11,${Math.floor(page.timers.now() / 1000) * 1000}]`);
         return;
