@@ -304,27 +304,32 @@ export function ble_bak(page: Page, options: BakOptions) {
     open_connect();
   }
 
+  /** The exchange's link values back to a fresh start: not connected, nothing sent, nothing seen. */
+  function resetLink(): void {
+    text.stopAll();
+    page.timers.cancel(retry);
+    state.link += 1;
+    Object.assign(state, {
+      if_connect: false,
+      lock: true,
+      finish: false,
+      sendIndex: false,
+      sendSta: false,
+      sendOver: false,
+      hisData: [],
+      timeStamp: [],
+    });
+    state.deviceGroup.clear();
+    state.deviceList.length = 0;
+  }
+
   function close_ble(): void {
     ble.stopScan();
     ble.disconnect({ peripheralUUID: state.if_id }, (ret) => {
       if (!ret?.status) return;
       if (ios) ble.clean?.();
       if (options.deviceListTmp) options.deviceListTmp.length = 0;
-      text.stopAll();
-      page.timers.cancel(retry);
-      state.link += 1;
-      Object.assign(state, {
-        if_connect: false,
-        lock: true,
-        finish: false,
-        sendIndex: false,
-        sendSta: false,
-        sendOver: false,
-        hisData: [],
-        timeStamp: [],
-      });
-      state.deviceGroup.clear();
-      state.deviceList.length = 0;
+      resetLink();
     });
   }
 
@@ -364,6 +369,7 @@ export function ble_bak(page: Page, options: BakOptions) {
     action,
     w_b,
     close_ble,
+    resetLink,
     sendHis: text.sendHis,
     sendHisDetail: text.sendHisDetail,
     linkAll: text.linkAll,
