@@ -135,6 +135,17 @@ describe('ble_bak on iOS with the text-frame scale', () => {
     expect(s.heard().filter((f) => f === '[3,7]')).toHaveLength(2);
   });
 
+  it('door writes its fixed text unmasked; the text scale logs and ignores it, and the exchange goes on', async () => {
+    s = await bakSession();
+    await s.connect();
+    await s.host.advance(1000);
+    await s.send('door');
+    await s.host.advance(200);
+    expect(s.notes().at(-1)).toBe('ignored: not a frame');
+    s.sim().stepOn({ weight: 62, live: [30] });
+    await s.until('loading', 30_000);
+  });
+
   it('opens the measuring window on id_sure and announces every named peripheral', async () => {
     s = await bakSession();
     await s.connect();
