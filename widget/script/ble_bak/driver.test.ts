@@ -106,6 +106,20 @@ describe('ble_bak on iOS with the text-frame scale', () => {
     expect(t.heard().slice(before)).toContain(`[2,1,${X}]`);
   });
 
+  it('a chosen record whose body the scale cannot compute shows fail and keeps the records', async () => {
+    const t = await measured();
+    await t.until('refresh');
+    // The equations refuse a person of 20 cm.
+    t.options.height = 20;
+    t.driver.sendHis(['0', '1']);
+    await t.host.advance(HIS_TICK_MS + 1000);
+    expect(t.heard()).toContain('[2,3,0,35,1,20]');
+    expect(t.host.toasts).toContain(t.options.language.fail);
+    await t.host.advance(3 * HIS_TICK_MS);
+    expect(t.heard().filter((f) => f.startsWith('[2,3,1,'))).toEqual([]);
+    expect(t.sim().records).toHaveLength(3);
+  });
+
   it('sendHis with nothing chosen clears the records at once', async () => {
     const t = await measured();
     t.driver.sendHis('');

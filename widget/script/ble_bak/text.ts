@@ -270,6 +270,11 @@ export function textExchange(ctx: BakContext) {
         if (state.proc === 100) state.finish = true;
         return;
       }
+      case '1,7':
+      case '1,9':
+        // The scale cannot give the chosen record's body: it is not uploaded.
+        if (state.sendSta) uploadFailed();
+        return;
       default:
     }
   }
