@@ -82,6 +82,7 @@ const FIRST_GEN_VISITS: PageVisit[] = [
     event: { name: 'refresh', value: undefined },
     frames: [`${W}/frm_main_bak`],
   },
+  { url: `${W}/win_first_step`, name: 'fg_win_first_step', frames: [`${W}/frm_first_step`] },
 ];
 
 export const PAGE_VISITS: PageVisit[] = [

@@ -483,6 +483,14 @@ const VISITS: Visit[] = [
     shows: ['true_home_history_icon.png', 'true_home_balance_icon.png'],
     screenshot: true,
   },
+  // The first-generation measuring window at its first step.
+  {
+    url: 'widget/html/win_first_step',
+    name: 'fg_win_first_step',
+    ready: ['fg_win_first_step/frm_first_step', '.step.one'],
+    shows: [],
+    screenshot: true,
+  },
 ];
 
 const phone = () => signedInPhone(session, storedUser);

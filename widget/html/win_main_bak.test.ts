@@ -48,7 +48,7 @@ describe('first-generation bench', () => {
     doc().querySelectorAll<HTMLElement>('.device .connect')[1].click();
     await app.host.settle();
     expect(idSure()).toEqual([MACS[1]]);
-    expect(app.host.stack()).toContain('win_first_step');
+    expect(app.host.stack()).toContain('fg_win_first_step');
   });
 
   it.each<[string, boolean, boolean]>([

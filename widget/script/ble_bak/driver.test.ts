@@ -163,7 +163,7 @@ describe('ble_bak on iOS with the text-frame scale', () => {
   it('opens the measuring window on id_sure and announces every named peripheral', async () => {
     s = await bakSession();
     await s.connect();
-    expect(s.host.stack()).toContain('win_first_step');
+    expect(s.host.stack()).toContain('fg_win_first_step');
     expect(s.fresh()).toContain(`device ${s.driver.state.deviceList[0].uuid}`);
     expect(s.page.document.querySelector('.device')?.textContent).toContain('连接设备:');
   });

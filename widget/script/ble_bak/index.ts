@@ -6,6 +6,7 @@
 
 import type { Page } from '../../../container/api';
 import type { Ble, Peripheral } from '../../../container/modules/ble/definition';
+import { FIRST_GEN_WINDOWS, firstGenName } from '../first_gen/windows';
 import {
   appMasks,
   drawSessionKeys,
@@ -31,7 +32,11 @@ export { formatDateTime, getDateTimeObj } from './dates';
 export const HANDSHAKE_DELAY_MS = 1000;
 /** Waits before the next connection attempt: the scale gets time, and a lost one is given up. */
 export const RECONNECT_WAITS_MS = [500, 1000, 2000, 4000] as const;
-export const FIRST_STEP = { name: 'win_first_step', url: 'widget/html/win_first_step' } as const;
+/** The measuring window, under the first-generation screens' own name. */
+export const FIRST_STEP = {
+  name: firstGenName('win_first_step'),
+  url: FIRST_GEN_WINDOWS.win_first_step,
+} as const;
 /** Said when the connection attempts are given up. */
 export const CONNECT_FAIL_TEXT = '连接失败，请重新连接设备';
 

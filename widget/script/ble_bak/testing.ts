@@ -13,9 +13,8 @@ import { IMPEDANCE_KEYS } from '../ble/records';
 import type { FirmwareProfile } from '../firmware';
 import { publicBak } from '../public_bak';
 import { settings } from '../settings';
-import { namedFixture } from '../testing/app';
 import { messageLog } from '../testing/message_log';
-import { type BakOptions, type BleBak, ble_bak, FIRST_STEP } from '.';
+import { type BakOptions, type BleBak, ble_bak } from '.';
 
 export const BAK_SCALE = { name: 'FG_SCALE', address: 'C8:47:8C:5A:3C:01' };
 
@@ -79,7 +78,6 @@ export async function bakSession(options: BakSessionOptions = {}) {
         driver = ble_bak(p, bakOptions);
       },
     },
-    standIns: { [FIRST_STEP.url]: namedFixture },
     profile: { platform: options.platform ?? 'ios', network: 'wifi' },
     devices: {
       scale: {
