@@ -88,6 +88,24 @@ describe('ble_bak on iOS with the text-frame scale', () => {
     expect(rows).toHaveLength(2);
   });
 
+  it('after an exchange has ended, the next connection of the page run lists and uploads afresh', async () => {
+    const t = await measured();
+    t.driver.sendHis('');
+    await t.until('over');
+    // The measuring window answers `over` with `overTest` and closes.
+    await t.host.advance(100);
+    expect(t.host.stack()).not.toContain('fg_win_first_step');
+    expect(t.driver.state.hisData).toEqual([]);
+    const before = t.posts('Home/User/sendData').length;
+    t.fresh();
+    await t.connect();
+    await t.host.advance(500);
+    t.sim().stepOn({ weight: 63, live: [30] });
+    await t.until('his list', 30_000);
+    expect(t.posts('Home/User/sendData')).toHaveLength(before + 1);
+    expect(t.driver.state.hisData.map((e) => e.weight)).toEqual(['63']);
+  });
+
   it.each<[string, (t: BakSession) => void]>([
     ['refused', (t) => t.host.replyJson(/Home\/User\/sendData/, { body: -1 })],
     ['never answered', (t) => t.host.reply(/Home\/User\/sendData/, () => 'never')],

@@ -330,8 +330,8 @@ export function ble_bak(page: Page, options: BakOptions) {
 
   function close_ble(): void {
     ble.stopScan();
-    ble.disconnect({ peripheralUUID: state.if_id }, (ret) => {
-      if (!ret?.status) return;
+    // After the exchange's end the link is down already: a failed disconnect still ends this exchange.
+    ble.disconnect({ peripheralUUID: state.if_id }, () => {
       if (ios) ble.clean?.();
       if (options.deviceListTmp) options.deviceListTmp.length = 0;
       resetLink();
