@@ -476,6 +476,14 @@ const VISITS: Visit[] = [
   { url: 'widget/html/win_forget_pwd', name: 'fg_win_forget_pwd', shows: ['login_email.png'] },
   { url: 'widget/html/win_set', name: 'fg_win_set', shows: [], screenshot: true },
   { url: 'widget/html/win_steelayard', name: 'fg_win_steelayard', shows: [] },
+  {
+    url: 'widget/html/win_main_bak',
+    name: 'fg_win_main',
+    event: { name: 'refresh', value: undefined },
+    ready: ['fg_win_main/frm_main', '.strip'],
+    shows: ['true_home_history_icon.png', 'true_home_balance_icon.png'],
+    screenshot: true,
+  },
   // The first-generation measuring window at its first step.
   {
     url: 'widget/html/win_first_step',

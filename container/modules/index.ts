@@ -8,6 +8,7 @@ import { btmoduleModule } from './btmodule/simulated';
 import { healthsdkModule } from './healthsdk/simulated';
 import { imageToolsModule } from './imageTools/simulated';
 import { mobSecVerifyPlusModule } from './mobSecVerifyPlus/simulated';
+import { screenClipModule } from './screenClip/simulated';
 import { setJumpNewModule } from './setJumpNew/simulated';
 import { shareModules } from './share/simulated';
 import { storeOpenerModule } from './storeOpener/simulated';
@@ -30,6 +31,7 @@ export function nativeModules(devices: Devices): ModuleDefinition[] {
     bmLocationModule,
     imageToolsModule(),
     storeOpenerModule,
+    screenClipModule,
     photoPickerModule,
     transModule(devices.album),
     ...shareModules(devices.shareTarget),
