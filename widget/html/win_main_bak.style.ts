@@ -10,7 +10,8 @@ header button { background: none; border: 0; width: 50px; height: 44px; color: #
 .impedances { width: 100%; border-collapse: collapse; font-size: 11px; background: #fff; }
 .impedances th, .impedances td { border: 1px solid #ddd; padding: 3px; text-align: center; }
 .middle[hidden] { display: none; }
-.device { list-style: none; margin: 0; padding: 0 8px; min-height: 40px; }
+/* A fixed height: lines the driver adds later never push the bottom bar under the summary frame. */
+.device { list-style: none; margin: 0; padding: 0 8px; height: 96px; overflow-y: auto; }
 .device li { display: flex; justify-content: space-between; align-items: center; padding: 6px 0; border-bottom: 1px solid #e4e4e4; font-size: 12px; }
 .device li button { border: 0; border-radius: 4px; background: #2fb5a6; color: #fff; padding: 4px 10px; }
 .bottom { display: flex; justify-content: space-around; align-items: center; height: 90px; }

@@ -67,6 +67,25 @@ describe('first-generation bench', () => {
     expect(app.host.page(`${WIN}/frm_main`).pageParam).toMatchObject({ haveData: true });
   });
 
+  it.each<[string, boolean, string, number]>([
+    ['with a record, below the list and bottom bar', true, '.middle', 520],
+    ['without one, below the impedance table', false, '.impedances', 320],
+  ])('places the summary frame %s, leaving their buttons reachable', async (_, record, above, y) => {
+    await bench({ record });
+    const rects: Record<string, number> = { '.middle': 500, '.impedances': 300 };
+    for (const [selector, bottom] of Object.entries(rects)) {
+      const el = doc().querySelector<HTMLElement>(selector)!;
+      el.getBoundingClientRect = () => ({ top: bottom - 100, bottom, height: 100 }) as DOMRect;
+    }
+    app.host.page(WIN).events.send('refresh');
+    await app.host.settle();
+    const frame = app.host.view.windows
+      .find((w) => w.name === WIN)!
+      .frames.find((f) => f.name === 'frm_main');
+    expect(frame?.rect).toMatchObject({ x: 0, y });
+    expect(rects[above] + 20).toBe(y);
+  });
+
   it.each<[string, string[], string[]]>([
     ['one bound scale among three found: connects to it', [MACS[2].toLowerCase()], [MACS[2]]],
     ['two bound scales: leaves the choice in the list', [MACS[0], MACS[2]], []],

@@ -168,9 +168,12 @@ export default async function apiready(page: Page): Promise<void> {
   function init_data(): void {
     showMiddle = Boolean(readFirstGenLast(page.prefs));
     draw();
+    // Below what the window shows above it, so that the bottom bar's buttons stay reachable.
     const header = page.device.safeArea.top + HEADER_BAR_PX;
-    const middle = page.document.querySelector('.middle')?.getBoundingClientRect().height ?? 0;
-    const top = header + (showMiddle ? middle : 0) + 20;
+    const above = page.document
+      .querySelector(showMiddle ? '.middle' : '.impedances')
+      ?.getBoundingClientRect();
+    const top = Math.max(header, above?.bottom ?? 0) + 20;
     page.frame.open({
       name: 'frm_main',
       url: 'widget/html/frm_main_bak',
