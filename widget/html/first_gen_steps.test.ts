@@ -89,6 +89,8 @@ describe('first-generation measuring steps', () => {
   it('locks a stable weight, then shows live ones only in the big figure', async () => {
     await open();
     expect(text('.one .big .figure')).toBe('0.0');
+    // The scale weighs in kg: the unit word says so (not the half-kilo jin).
+    expect(text('.one .big small')).toBe('kg');
     await send('weight', '62.9|lock');
     expect([text('.one .big .figure'), text('.one .locked .figure')]).toEqual(['62.9', '62.9']);
     await send('weight', '63.1');

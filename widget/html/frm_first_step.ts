@@ -115,7 +115,7 @@ export default async function apiready(page: Page): Promise<void> {
     if (s.view === 1)
       return html`<section class="step one">
         <h2>${language.firstStep}</h2>
-        <div class="big"><span class="figure">${s.big}</span><small>斤</small></div>
+        <div class="big"><span class="figure">${s.big}</span><small>kg</small></div>
         <p class="locked">锁定:<span class="figure">${s.locked}</span></p>
         <p class="hint">${language.notMove}</p>
       </section>`;
