@@ -6,8 +6,10 @@ import type { Container } from '../core/container';
 import type { ContainerFile } from '../core/files';
 import type { DialogRequest, HostAdapter } from '../core/host';
 import type { PageEnvironment, PageRecord, StackView } from '../core/records';
+import type { ActionSelectorRequest } from '../modules/UIActionSelector/simulated';
 import type { PhotoPickerRequest } from '../modules/WXPhotoPicker/simulated';
 import { packagedAddress } from '../packaged';
+import { drawActionSelector } from './action-selector';
 import type { BrowserHostBridge } from './bridge';
 import { DrawnKeyboard } from './keyboard';
 import { permissionQuestion } from './permissions';
@@ -171,6 +173,7 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
   private clearScreen(): void {
     this.el.dialogs.hidden = true;
     this.el.dialogs.replaceChildren();
+    this.el.dialogs.style.background = '';
     this.el.toast.hidden = true;
     if (this.toastTimer) clearTimeout(this.toastTimer);
     this.progress({ shown: false });
@@ -275,6 +278,10 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
       // With no picture chosen the camera fails as it does without access.
       void drawPicture(this.pictureChoice, 'camera.jpg').then(answer);
       this.onNotice(kind, this.pictureChoice ? `took the picture "${this.pictureChoice}"` : 'no picture');
+      return;
+    }
+    if (kind === 'actionSelector') {
+      drawActionSelector(this.el.dialogs, detail as ActionSelectorRequest);
       return;
     }
     if (kind === 'photoPicker') {

@@ -12,6 +12,7 @@ import { setJumpNewModule } from './setJumpNew/simulated';
 import { shareModules } from './share/simulated';
 import { storeOpenerModule } from './storeOpener/simulated';
 import { transModule } from './trans/simulated';
+import { actionSelectorModule } from './UIActionSelector/simulated';
 import { photoPickerModule } from './WXPhotoPicker/simulated';
 import { weightsdkModule } from './weightsdk/module';
 
@@ -31,6 +32,7 @@ export function nativeModules(devices: Devices): ModuleDefinition[] {
     imageToolsModule(),
     storeOpenerModule,
     photoPickerModule,
+    actionSelectorModule,
     transModule(devices.album),
     ...shareModules(devices.shareTarget),
     ...(oneTapBuild ? [mobSecVerifyPlusModule()] : []),

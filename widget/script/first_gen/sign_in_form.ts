@@ -200,7 +200,8 @@ export function refusalText(language: LanguageTable, reply: unknown): string {
   return Object.hasOwn(language, key) ? language[key] : key;
 }
 
-const fgFormCss = `
+/** The first-generation look of the e-mail forms: logo, code link, agreement line. */
+export const fgFormCss = `
 .fg .logo { display: block; width: 96px; margin: 24px auto 8px; }
 .fg .code-row { display: flex; align-items: center; gap: 8px; }
 .fg .code-row .field { flex: 1; }
