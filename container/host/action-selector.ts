@@ -72,7 +72,7 @@ export function drawActionSelector(layer: HTMLElement, request: ActionSelectorRe
     // The chosen row sits in the middle of the column.
     for (const column of body.querySelectorAll('ul')) {
       const on = column.querySelector<HTMLElement>('li.on');
-      if (on) column.scrollTop = on.offsetTop - column.offsetTop - Math.floor(rows / 2) * rowPx;
+      if (on) column.scrollTop = on.offsetTop - Math.floor(rows / 2) * rowPx;
     }
   }
 

@@ -232,5 +232,5 @@ const profileCss = `
 .fg-profile .avatar { justify-content: center; min-height: 96px; }
 .fg-profile .avatar img { width: 72px; height: 72px; border-radius: 50%; object-fit: cover; }
 .fg-profile .nickname { flex: 1; border: 0; font-size: 16px; padding: 12px 0; }
-.fg-profile button.main { margin-top: 32px; }
+.fg-profile button.main { display: block; width: 100%; margin-top: 32px; }
 `;

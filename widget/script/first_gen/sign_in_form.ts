@@ -11,6 +11,7 @@ import { writeUserRecord } from '../account/usr_info';
 import type { LanguageTable } from '../lang/tables';
 import { publicLibrary } from '../public';
 import { addStyle } from '../public/dom';
+import { MASK_NAME } from '../public/mask';
 import { FIRST_WINDOWS } from '../public/routing';
 import { passwordRecord, registrationRecord, setStep, signInRecord, stepFor } from './sign_in';
 import { withFirstGenTexts } from './texts';
@@ -135,6 +136,8 @@ export async function signInForm(page: Page, kind: FormKind): Promise<void> {
     }
     setStep(page.prefs, record.email, 1);
     openFirstGen(page, 'win_first_usr', { data: record }, true);
+    // The reload drops the mask's delayed close: the mask would stay over the form.
+    page.frame.close(MASK_NAME);
     // The form starts afresh.
     page.frame.open({ name: page.name, url: 'widget/html/frm_register', reload: true });
   }
