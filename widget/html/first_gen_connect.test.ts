@@ -214,8 +214,8 @@ describe('the scale search window', () => {
 describe('the found-scale frame', () => {
   const MASK = 'fg_win_main/win_mask_search';
 
-  async function openMask(platform: Platform = 'android') {
-    await open({ platform });
+  async function openMask(extra?: { mac: string; if_new: boolean }) {
+    await open();
     const home = app.host.page('index');
     home.win.open({ name: 'fg_win_main', url: 'widget/html/win_main_bak' });
     await app.host.settle();
@@ -226,6 +226,7 @@ describe('the found-scale frame', () => {
         list: [
           { mac: MAC, if_new: true },
           { mac: 'AA:BB:CC:DD:EE:FF', if_new: false },
+          ...(extra ? [extra] : []),
         ],
       },
     });
@@ -251,8 +252,10 @@ describe('the found-scale frame', () => {
     expect(sent('Home/User/addMac')).toHaveLength(1);
   });
 
-  it('closes by its close picture', async () => {
-    await openMask();
+  it('shows identifiers as text, and closes by its close picture', async () => {
+    await openMask({ mac: '<i>12345678</i>', if_new: false });
+    expect(doc(MASK).querySelectorAll('.scale span')[2]?.textContent).toBe('Maravel 5678</i>');
+    expect(doc(MASK).querySelector('.scale i')).toBeNull();
     await tapOn('.close', MASK);
     expect(app.host.frames('fg_win_main')).not.toContain('win_mask_search');
   });

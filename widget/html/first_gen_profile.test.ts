@@ -90,6 +90,8 @@ describe('the height selector start', () => {
 describe('the first profile', () => {
   it('starts empty and grey at 100cm, and enables once nickname and birthday are there', async () => {
     await open('first');
+    // Opened without `bk`: the back arrow is there.
+    expect(doc('fg_win_first_usr').querySelector('header .back')).not.toBeNull();
     expect(doc(FIRST).querySelector('[data-row="avatar"]')).toBeNull();
     expect(shownText(FIRST, 'height')).toBe('100cm');
     expect(shownText(FIRST, 'sex')).toBe(en.female);
