@@ -10,7 +10,7 @@ export const CACHE_FOLDER = 'cache';
 export const cacheKitModule: ModuleDefinition<CacheKit> = {
   name: 'cacheKit',
   create(run) {
-    const kept = new Map<string, string>();
+    const kept = new Map<string, Promise<string | undefined>>();
 
     async function fetchPicture(address: string): Promise<ContainerFile | undefined> {
       const url = new URL(address, run.origin);
@@ -28,21 +28,20 @@ export const cacheKitModule: ModuleDefinition<CacheKit> = {
         imageCache(o, cb) {
           const address = String(o?.url ?? '');
           const known = kept.get(address);
-          if (known && run.files.read(known)) {
-            page.deliver(() => cb({ status: true, url: run.files.url(known) }));
-            return;
-          }
-          fetchPicture(address)
-            .catch(() => undefined)
-            .then((file) => {
-              if (!file) {
-                page.deliver(() => cb({ status: false }));
-                return;
-              }
-              const path = run.files.put(file, CACHE_FOLDER);
-              kept.set(address, path);
-              page.deliver(() => cb({ status: true, url: run.files.url(path) }));
-            });
+          // One copy per address, however many ask before it has come.
+          const path =
+            known ??
+            fetchPicture(address)
+              .catch(() => undefined)
+              .then((file) => (file ? run.files.put(file, CACHE_FOLDER) : undefined));
+          if (!known) kept.set(address, path);
+          void path.then((p) => {
+            if (p && run.files.read(p)) page.deliver(() => cb({ status: true, url: run.files.url(p) }));
+            else {
+              if (kept.get(address) === path) kept.delete(address);
+              page.deliver(() => cb({ status: false }));
+            }
+          });
         },
         cacheSize(cb) {
           const size = run.files.size(CACHE_FOLDER);
