@@ -44,6 +44,28 @@ describe('spare library on the container', () => {
     await page.close();
   });
 
+  it('opens a list frame under the header that refreshes on a pull until its page ends it', async () => {
+    const page = await open();
+    await phone(page).locator('#list').click();
+    const list = page.frameLocator('iframe[data-name="index/frm_list"]');
+    await list.locator('#rounds').waitFor();
+    const frame = (await page.locator('iframe[data-name="index/frm_list"]').boundingBox())!;
+    const header = (await phone(page).locator('header').boundingBox())!;
+    expect(Math.abs(frame.y - (header.y + header.height))).toBeLessThan(2);
+    await page.mouse.move(frame.x + 150, frame.y + 60);
+    await page.mouse.down();
+    await page.mouse.move(frame.x + 150, frame.y + 100, { steps: 4 });
+    await page.mouse.move(frame.x + 150, frame.y + 200, { steps: 4 });
+    await page.mouse.up();
+    const strip = page.getByTestId('refresh-header');
+    await expect.poll(() => strip.textContent()).toBe('Refreshing…');
+    expect(await list.locator('#rounds').textContent()).toBe('refreshed 1');
+    await page.screenshot({ path: `${ARTIFACTS}/spare-refreshing.png` });
+    await list.locator('#done').click();
+    await expect.poll(() => strip.isHidden()).toBe(true);
+    await page.close();
+  });
+
   it('draws the map over the page without tiles, centred on the location fix', async () => {
     const page = await open();
     await page.getByTestId('permission-location').selectOption('granted');

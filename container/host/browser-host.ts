@@ -14,7 +14,7 @@ import { DrawnKeyboard } from './keyboard';
 import { DrawnMaps } from './map-view';
 import { permissionQuestion } from './permissions';
 import { DEFAULT_PICTURE, drawPicture } from './pictures';
-import { headerText, watchPull } from './refresh-header';
+import { HEADER_HEIGHT, headerText, PULL_THRESHOLD, watchPull } from './refresh-header';
 
 /** When the container opened a page and when its body first got content (host clock, ms). */
 export interface PageTiming {
@@ -138,7 +138,11 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
   private drawHeader(rec: PageRecord, distance: number, refreshing: boolean): void {
     const iframe = this.mounted.get(rec.id)?.iframe;
     let el = this.headers.get(rec.id);
-    if (!iframe || (!refreshing && distance <= 0)) {
+    if (!iframe) return;
+    // The page slides down and uncovers the header, as far as the pull goes.
+    const shift = refreshing ? HEADER_HEIGHT : Math.min(distance, PULL_THRESHOLD);
+    iframe.style.transform = shift > 0 ? `translateY(${shift}px)` : '';
+    if (shift <= 0) {
       if (el) el.hidden = true;
       return;
     }

@@ -4,6 +4,9 @@
 /** How far a pull goes before letting go refreshes, in CSS px. */
 export const PULL_THRESHOLD = 60;
 
+/** The header's height while the page refreshes. */
+export const HEADER_HEIGHT = 44;
+
 export interface PullTarget {
   /** Whether the frame has a refresh header now. */
   enabled(): boolean;
@@ -17,12 +20,13 @@ export function watchPull(doc: Document, target: PullTarget): void {
   let distance = 0;
   doc.addEventListener('pointerdown', (e) => {
     const scrolled = doc.scrollingElement?.scrollTop ?? 0;
-    start = target.enabled() && scrolled <= 0 ? e.clientY : undefined;
+    // Screen coordinates: the page itself moves with the pull.
+    start = target.enabled() && scrolled <= 0 ? e.screenY : undefined;
     distance = 0;
   });
   doc.addEventListener('pointermove', (e) => {
     if (start === undefined) return;
-    distance = Math.max(0, e.clientY - start);
+    distance = Math.max(0, e.screenY - start);
     target.pulling(distance);
   });
   const end = () => {

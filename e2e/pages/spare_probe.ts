@@ -16,7 +16,8 @@ export default async function apiready(page: Page): Promise<void> {
   };
   const draw = () =>
     render(
-      html`<h1>spare probe</h1>
+      html`<header><h1>spare probe</h1></header>
+        <button id="list" @click=${() => spare.fnOpenFrm(true, false, false, 'frm_list', 'e2e/pages/refresh_list')}>list</button>
         <button id="number" @click=${() => spare.my_set_txt('Target weight', 150, (ok, t) => show(`${ok} ${t}`))}>number</button>
         <button id="report" @click=${() => spare.input_report((r) => show(`${r.index} ${r.text}`))}>report</button>
         <button id="pay" @click=${() => spare.select_pay((i) => show(`pay ${i}`))}>pay</button>

@@ -3,8 +3,7 @@ import type { Page, PageParam } from '../../../container/api';
 // A frame between the page's header and footer whose page can be pulled
 // down to refresh, and the end of that refresh.
 
-const heightOf = (doc: Document, selector: string): number =>
-  doc.querySelector<HTMLElement>(selector)?.offsetHeight ?? 0;
+const edges = (doc: Document, selector: string) => doc.querySelector(selector)?.getBoundingClientRect();
 
 export function refreshFrames(page: Page) {
   return {
@@ -17,13 +16,15 @@ export function refreshFrames(page: Page) {
       pageParam: PageParam = {},
       _webView?: unknown,
     ): void {
-      const top = header ? heightOf(page.document, 'header') : 0;
-      const bottom = footer ? heightOf(page.document, 'footer') : 0;
       const height = page.device.winSize().height;
+      // Below the header's lower edge (its margins included) and above the footer's upper one.
+      const top = header ? Math.max(0, Math.round(edges(page.document, 'header')?.bottom ?? 0)) : 0;
+      const footerTop = footer ? edges(page.document, 'footer')?.top : undefined;
+      const bottom = footerTop ? Math.min(height, Math.round(footerTop)) : height;
       page.frame.open({
         name,
         url,
-        rect: { x: 0, y: top, w: 'auto', h: Math.max(0, height - top - bottom) },
+        rect: { x: 0, y: top, w: 'auto', h: Math.max(0, bottom - top) },
         bounces: !!bounces,
         pageParam,
         refreshHeader: true,
