@@ -10,6 +10,11 @@ import {
   toDate1String,
 } from './dates';
 import { alerts } from './dialogs';
+import { formHelpers } from './forms';
+import { infoFrames } from './frames';
+import { locationAccess } from './location_access';
+import { pictureChooser } from './pictures';
+import { slideViews } from './slides';
 import { storageShortcuts } from './storage';
 import {
   _price,
@@ -71,6 +76,11 @@ export function spareLibrary(page: Page, lib: PublicLibrary) {
     ...alerts(page, lib),
     ...storageShortcuts(page, lib, windows.open_newwin),
     ...pageViews(page),
+    ...infoFrames(page),
+    ...locationAccess(page, lib),
+    ...formHelpers(page, lib),
+    ...pictureChooser(page, lib),
+    ...slideViews(page, lib),
     /** The phone's position, kept for `longitude` and `latitude`; a weak-signal toast when there is none. */
     getLocation(cb: (longitude: number, latitude: number) => void): void {
       page.device.locate((ret) => {
