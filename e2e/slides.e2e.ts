@@ -1,0 +1,48 @@
+import type { Page as PwPage } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { newsSeeds } from '../standins/app-server/news_seed';
+import { ARTIFACTS, browserSession } from './session';
+
+// The news banner of the spare library in Chromium: slides of the stand-in's
+// news with their pictures, looping on by itself.
+
+const session = browserSession();
+
+const phone = (page: PwPage) => page.frameLocator('iframe[data-name="index"]');
+
+describe('news banner', () => {
+  it('shows one slide per news picture and loops on by itself', async () => {
+    const page = await session.browser.newPage({ viewport: { width: 1100, height: 1000 } });
+    await page.goto(`${session.app.url}/?entry=e2e/pages/slides_probe`);
+    const banner = phone(page).locator('#banner');
+    await banner.locator('.swiper-slide img').first().waitFor();
+    const news = newsSeeds.filter((n) => n.typeCode === 'banner');
+    const pictures = banner.locator('.swiper-slide img');
+    await expect
+      .poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true);
+    const titles = await banner.locator('.banner-title').allTextContents();
+    expect([...titles].sort()).toEqual(news.map((n) => n.title).sort());
+    const state = () =>
+      banner.evaluate((el) => {
+        const s = (el as HTMLElement & { swiper?: { realIndex: number; params: { loop: boolean } } }).swiper;
+        return s ? { index: s.realIndex, loop: s.params.loop } : undefined;
+      });
+    expect(await state()).toEqual({ index: 0, loop: true });
+    await page.screenshot({ path: `${ARTIFACTS}/slides-banner.png` });
+    // Past the last slide the banner comes round to the first again.
+    const seen: number[] = [0];
+    await expect
+      .poll(
+        async () => {
+          const index = (await state())?.index;
+          if (index !== undefined && index !== seen.at(-1)) seen.push(index);
+          return seen.length > news.length;
+        },
+        { timeout: 15_000, interval: 200 },
+      )
+      .toBe(true);
+    expect(seen.slice(0, news.length + 1)).toEqual([...news.map((_, i) => i), 0]);
+    await page.close();
+  });
+});
