@@ -1,6 +1,6 @@
-import type { Page as PwPage } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newsSeeds } from '../standins/app-server/news_seed';
+import { frame } from './phone';
 import { ARTIFACTS, browserSession } from './session';
 
 // The news banner of the spare library in Chromium: slides of the stand-in's
@@ -8,13 +8,11 @@ import { ARTIFACTS, browserSession } from './session';
 
 const session = browserSession();
 
-const phone = (page: PwPage) => page.frameLocator('iframe[data-name="index"]');
-
 describe('news banner', () => {
   it('shows one slide per news picture and loops on by itself', async () => {
     const page = await session.browser.newPage({ viewport: { width: 1100, height: 1000 } });
     await page.goto(`${session.app.url}/?entry=e2e/pages/slides_probe`);
-    const banner = phone(page).locator('#banner');
+    const banner = frame(page, 'index').locator('#banner');
     await banner.locator('.swiper-slide img').first().waitFor();
     const news = newsSeeds.filter((n) => n.typeCode === 'banner');
     const pictures = banner.locator('.swiper-slide img');
