@@ -12,9 +12,14 @@ import {
 } from './dates';
 import { dialogViews } from './dialog_views';
 import { alerts } from './dialogs';
+import { formHelpers } from './forms';
+import { infoFrames } from './frames';
+import { locationAccess } from './location_access';
 import { phoneViews } from './phone';
+import { pictureChooser } from './pictures';
 import { placeViews } from './places';
 import { refreshFrames } from './refresh_frames';
+import { slideViews } from './slides';
 import { storageShortcuts } from './storage';
 import {
   _price,
@@ -81,6 +86,11 @@ export function spareLibrary(page: Page, lib: PublicLibrary) {
     ...placeViews(page, lib, position),
     ...cacheViews(page, lib),
     ...phoneViews(page, lib),
+    ...infoFrames(page),
+    ...locationAccess(page, lib),
+    ...formHelpers(page, lib),
+    ...pictureChooser(page, lib),
+    ...slideViews(page, lib),
     /** Calls back once the picture is loaded, or failed to. */
     loadImage(url: string, cb: () => void): void {
       const img = page.document.createElement('img');
