@@ -97,6 +97,7 @@ const FIRST_GEN_VISITS: PageVisit[] = [
   // The sign-in mock-ups: the welcome-back frame opened as a window of its own.
   { url: `${L}/frm_login_back`, name: 'frm_login_back' },
   { url: `${L}/win_reset_pwd`, name: 'win_reset_pwd', frames: [`${L}/frm_reset_pwd`] },
+  { url: `${W}/win_first_step`, name: 'fg_win_first_step', frames: [`${W}/frm_first_step`] },
 ];
 
 export const PAGE_VISITS: PageVisit[] = [

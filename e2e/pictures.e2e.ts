@@ -532,6 +532,14 @@ const VISITS: Visit[] = [
     shows: ['login_pwd.png'],
     screenshot: true,
   },
+  // The first-generation measuring window at its first step.
+  {
+    url: 'widget/html/win_first_step',
+    name: 'fg_win_first_step',
+    ready: ['fg_win_first_step/frm_first_step', '.step.one'],
+    shows: [],
+    screenshot: true,
+  },
 ];
 
 const phone = () => signedInPhone(session, storedUser);

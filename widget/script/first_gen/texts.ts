@@ -187,6 +187,10 @@ const EN: LanguageTable = {
   year_input: 'Please choose your birthday',
   height_input: 'Please choose your height',
   backIndex: 'Home',
+  firstStep: 'Step 1: weighing',
+  twoStep: 'Step 2: body fat',
+  speed_progress: 'Progress',
+  notMove: 'Please stand still on the scale.',
 };
 
 const ZH: LanguageTable = {
@@ -372,6 +376,10 @@ const ZH: LanguageTable = {
   year_input: '请选择生日',
   height_input: '请选择身高',
   backIndex: '首页',
+  firstStep: '第一步：称重',
+  twoStep: '第二步：体脂测量',
+  speed_progress: '测量进度',
+  notMove: '请站稳，不要移动',
 };
 
 /** The first-generation texts of a table code. */
