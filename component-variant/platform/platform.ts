@@ -6,6 +6,7 @@ import { createContext } from 'react';
 import type { Ble } from '../../container/modules/ble/definition';
 import { Alerts } from './alerts';
 import { BackHandlers } from './back';
+import { BleLink } from './ble_link';
 import { type CacheFileModel, cacheFileModel } from './cache_file';
 import { type Clock, systemClock } from './clock';
 import { type AppEmitter, createEmitter } from './emitter';
@@ -29,6 +30,8 @@ export interface Platform {
   fetch: (input: string, init?: RequestInit) => Promise<Response>;
   /** The GATT module's face; absent when no host handed one in. */
   ble: Ble | undefined;
+  /** The build's one Bluetooth link over that face. */
+  link: BleLink;
   isIos: boolean;
   screenWidth: number;
   exitApp(): void;
@@ -54,8 +57,10 @@ export const DEFAULT_LINKS: Links = { host: '/api/legacy/' };
 
 export function createPlatform(o: PlatformOptions): Platform {
   const back = new BackHandlers(() => p.exitApp());
+  const clock = o.clock ?? systemClock;
+  const log = o.log ?? (() => {});
   const p: Platform = {
-    clock: o.clock ?? systemClock,
+    clock,
     store: o.store,
     files: cacheFileModel(o.store),
     emitter: createEmitter(),
@@ -65,10 +70,11 @@ export function createPlatform(o: PlatformOptions): Platform {
     links: o.links ?? DEFAULT_LINKS,
     fetch: o.fetch ?? ((input, init) => globalThis.fetch(input, init)),
     ble: o.ble,
+    link: new BleLink(o.ble, clock, log),
     isIos: o.isIos ?? false,
     screenWidth: o.screenWidth ?? 375,
     exitApp: o.exitApp ?? (() => {}),
-    log: o.log ?? (() => {}),
+    log,
   };
   return p;
 }
