@@ -1,10 +1,12 @@
-// Where the variant's pictures are: its own drawings beside this file, the
-// report's figures and body-type cells among the packaged first-generation
-// pictures (one drawing for every language).
+// Where the variant's pictures are: its own drawings in ./pictures
+// (scripts/draw-variant.ts), the report's figures and body-type cells among
+// the packaged first-generation pictures (one drawing for every language).
 
 import { IMG_KEYS, type ImgKey, imgFile } from '../widget/script/first_gen/pictures';
 
-/** The variant's own drawings (scripts/draw-variant.ts). */
+const urls = import.meta.glob<string>('./pictures/*', { eager: true, query: '?url', import: 'default' });
+
+/** The variant's own drawings. */
 export const OWN_PICTURES = [
   'menu.png',
   'data.png',
@@ -17,7 +19,9 @@ export const OWN_PICTURES = [
 ] as const;
 export type OwnPicture = (typeof OWN_PICTURES)[number];
 
-export const picture = (name: OwnPicture): string => new URL(`./images/${name}`, import.meta.url).href;
+export function pictureUrl(name: string): string | undefined {
+  return urls[`./pictures/${name}`];
+}
 
 /** A packaged picture of widget/image, under the build's base. */
 export const packagedPicture = (name: string): string => `${import.meta.env.BASE_URL}widget/image/${name}`;
@@ -33,6 +37,6 @@ export function imgSet(): Record<PictureKey, string> {
   ]);
   return {
     ...(Object.fromEntries(cells) as Record<BodyTypeKey, string>),
-    bindGuide1: picture('bind_guide.png'),
+    bindGuide1: pictureUrl('bind_guide.png') ?? '',
   };
 }

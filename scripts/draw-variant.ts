@@ -1,4 +1,4 @@
-// Draws the component variant's own pictures into component-variant/images:
+// Draws the component variant's own pictures into component-variant/pictures:
 //   npx tsx scripts/draw-variant.ts
 import { fileURLToPath } from 'node:url';
 import { writePictures } from './pictures/write';
@@ -8,6 +8,6 @@ console.log(
   writePictures(
     stills(),
     animations(),
-    fileURLToPath(new URL('../component-variant/images/', import.meta.url)),
+    fileURLToPath(new URL('../component-variant/pictures/', import.meta.url)),
   ),
 );

@@ -1,29 +1,33 @@
 import { describe, expect, it } from 'vitest';
-import { langFor } from '.';
-import { TEXT_KEYS, TEXTS } from './texts';
+import { langTable } from '.';
+import { HOME_EN } from './home';
+import { REPORT_TEXTS } from './texts';
 
 describe('the variant language table', () => {
   it.each([
-    ['zh-CN', 'zh'],
-    ['zh-TW', 'zh'],
-    ['ZH', 'zh'],
-    ['en-US', 'en'],
-    ['de-DE', 'en'],
-    ['', 'en'],
-  ] as const)('gives %s the %s texts', (tag, code) => {
-    expect(langFor(tag).baoGcaoDan).toBe(TEXTS[code].baoGcaoDan);
+    ['zh-CN', '报告'],
+    ['zh-TW', '报告'],
+    ['ZH', '报告'],
+    ['en-US', 'Report'],
+    ['de-DE', 'Report'],
+    ['', 'Report'],
+    [null, 'Report'],
+  ])('gives %s its texts', (tag, report) => {
+    expect(langTable(tag).baoGcaoDan).toBe(report);
   });
 
-  it.each(['en', 'zh'] as const)('has a text for every key in %s', (code) => {
-    for (const k of TEXT_KEYS) expect(TEXTS[code][k], k).toMatch(/\S/);
+  it.each(['en-US', 'zh-CN'])('has a text for every key in %s', (tag) => {
+    const lang = langTable(tag);
+    for (const k of [...Object.keys(REPORT_TEXTS.en), ...Object.keys(HOME_EN)])
+      expect(lang[k as keyof typeof lang], k).toMatch(/\S/);
   });
 
   it('keeps the energy placeholder in both languages', () => {
-    expect([TEXTS.en.kCalD, TEXTS.zh.kCalD].every((t) => t.includes('{0}'))).toBe(true);
+    expect([langTable('en').kCalD, langTable('zh').kCalD].every((t) => t.includes('{0}'))).toBe(true);
   });
 
   it('names a picture for every body-type cell and the search guide', () => {
-    const { img } = langFor('en');
+    const { img } = langTable('en');
     expect(Object.keys(img).sort()).toEqual(
       [
         'bindGuide1',
@@ -43,5 +47,6 @@ describe('the variant language table', () => {
       ].sort(),
     );
     expect(img.tgydy).toBe('/widget/image/fg_tgydy.png');
+    expect(img.bindGuide1).toMatch(/bind_guide\.png$/);
   });
 });

@@ -1,5 +1,5 @@
-// The variant's own texts; the report's first-generation labels come from the
-// first-generation tables so that both builds name a field alike.
+// Texts of the report. Its first-generation labels come from the
+// first-generation tables, so that both builds name a field alike.
 
 import { FIRST_GEN_TABLES } from '../../widget/script/first_gen/texts';
 
@@ -47,7 +47,6 @@ const SHARED_KEYS = [
   'fuZhongPingGu',
   'BMR',
   'WHR',
-  'kCalD',
   'pingFen',
   'tiZhongKongZhi',
   'zhiFangKongZhi',
@@ -55,7 +54,6 @@ const SHARED_KEYS = [
   'cha',
   'jianKang',
   'qiangZhuang',
-  'getNewData',
 ] as const;
 
 const OWN_EN = {
@@ -67,21 +65,10 @@ const OWN_EN = {
   zongJiRou: 'Total muscle',
   pianGao: 'On the high side',
   chaoGao: 'Very high',
-  scaleManage: 'Scales',
-  history: 'History',
-  trend: 'Trend',
-  searchDevices: 'Scales found',
-  linkDevice: 'Connect',
-  testSucc: 'Measurement done',
-  offlineDataSync: 'Fetching the measurements stored in the scale…',
-  back: 'Back',
-  connDeviceRemind: 'Step on the scale to wake it, and keep the phone near it.',
-  exit: 'Exit',
-  cancel: 'Cancel',
 };
 
 type OwnKey = keyof typeof OWN_EN;
-export type TextKey = (typeof SHARED_KEYS)[number] | OwnKey;
+export type ReportKey = (typeof SHARED_KEYS)[number] | OwnKey;
 
 const OWN_ZH: Record<OwnKey, string> = {
   baoGcaoDan: '报告',
@@ -92,20 +79,9 @@ const OWN_ZH: Record<OwnKey, string> = {
   zongJiRou: '总肌肉',
   pianGao: '偏高',
   chaoGao: '超高',
-  scaleManage: '设备管理',
-  history: '历史',
-  trend: '趋势',
-  searchDevices: '搜索到的设备',
-  linkDevice: '连接',
-  testSucc: '测量成功',
-  offlineDataSync: '正在同步秤中保存的测量数据…',
-  back: '返回',
-  connDeviceRemind: '请站上秤唤醒它，并让手机靠近秤。',
-  exit: '退出',
-  cancel: '取消',
 };
 
-function table(code: 'en' | 'zh'): Record<TextKey, string> {
+function table(code: 'en' | 'zh'): Record<ReportKey, string> {
   const shared = FIRST_GEN_TABLES[code];
   const picked = Object.fromEntries(SHARED_KEYS.map((k) => [k, shared[k]])) as Record<
     (typeof SHARED_KEYS)[number],
@@ -114,5 +90,4 @@ function table(code: 'en' | 'zh'): Record<TextKey, string> {
   return { ...picked, ...(code === 'zh' ? OWN_ZH : OWN_EN) };
 }
 
-export const TEXTS = { en: table('en'), zh: table('zh') } as const;
-export const TEXT_KEYS = Object.keys(TEXTS.en) as TextKey[];
+export const REPORT_TEXTS = { en: table('en'), zh: table('zh') } as const;

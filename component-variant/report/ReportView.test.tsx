@@ -2,14 +2,14 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MAN_RECORD, WOMAN_RECORD } from '../../widget/script/first_gen/fixtures';
-import { langFor } from '../lang';
+import { langTable } from '../lang';
 import { EmptyView } from './EmptyView';
 import { type ReportProps, ReportView } from './ReportView';
 import { OVERLAY_AFTER_CAPTURE_MS, type PictureSaving } from './save';
 import { BAR_COLOURS, TEXT_COLOURS } from './styles';
 
 type Record_ = Record<string, unknown>;
-const lang = langFor('en-US');
+const lang = langTable('en-US');
 const DATED = { year: 2026, date: '05-01', time: '08:30', unit: 1 };
 
 function savingStandIn(capture = vi.fn(async () => 'data:image/png;base64,AAAA')) {
@@ -368,7 +368,7 @@ describe('girths, balance and the person', () => {
   });
 
   it('reads its labels from the Chinese table', () => {
-    show(WOMAN_RECORD, { lang: langFor('zh-CN') });
+    show(WOMAN_RECORD, { lang: langTable('zh-CN') });
     expect(section('qiTaFenXi').textContent).toContain('偏高');
     expect(screen.getByTestId('person').textContent).toContain('女');
   });

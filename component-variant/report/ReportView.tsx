@@ -14,8 +14,9 @@ import {
   SEGMENTS,
   waistHipBounds,
 } from '../../widget/script/first_gen/ratings';
-import type { Lang, TextKey } from '../lang';
-import { packagedPicture, picture } from '../pictures';
+import type { TextKey } from '../lang';
+import { type PictureKey, packagedPicture, pictureUrl } from '../pictures';
+import { type LangTable, picture, text } from '../platform/values';
 import {
   biaoZhun,
   bodyTypeCell,
@@ -32,7 +33,7 @@ import { changeUnit } from './units';
 
 export interface ReportProps {
   bodyInfo: BodyRecord;
-  lang: Lang;
+  lang: LangTable;
   weightUnit: unknown;
   /** The home screen's loading overlay. */
   loading: boolean;
@@ -64,11 +65,11 @@ export class ReportView extends Component<ReportProps> {
   private busy = false;
 
   private t(key: TextKey): string {
-    return this.props.lang[key];
+    return text(this.props.lang, key);
   }
 
   private unit(value: unknown, kind = MASS): string {
-    return changeUnit(value, kind, this.props.weightUnit, this.props.lang.kCalD) || MISSING;
+    return changeUnit(value, kind, this.props.weightUnit, this.t('kCalD')) || MISSING;
   }
 
   private saveImg = async (): Promise<void> => {
@@ -208,13 +209,13 @@ export class ReportView extends Component<ReportProps> {
 
   showTiGeImg(): ReactNode {
     const b = this.props.bodyInfo;
-    const { img } = this.props.lang;
-    const cell = bodyTypeCell(b) as keyof Lang['img'] | undefined;
+    const { lang } = this.props;
+    const cell = bodyTypeCell(b) as PictureKey | undefined;
     const bg = isWoman(b) ? 'tgbgf' : 'tgbgm';
     return (
       <div className="rv-tg" data-testid="body-type" data-cell={cell ?? 'none'}>
-        <img src={img[bg]} alt="" data-picture={bg} />
-        {cell && <img src={img[cell]} alt="" data-picture={cell} />}
+        <img src={picture(lang, bg)} alt="" data-picture={bg} />
+        {cell && <img src={picture(lang, cell)} alt="" data-picture={cell} />}
       </div>
     );
   }
@@ -376,7 +377,7 @@ export class ReportView extends Component<ReportProps> {
               onClick={() => this.props.navigate('TestInfo', { backToMain: false, bodyInfo: b })}
             >
               {this.t('details2')}
-              <img src={picture('green_arrow.png')} alt="" />
+              <img src={pictureUrl('green_arrow.png')} alt="" />
             </button>,
           )}
           {this.section(
