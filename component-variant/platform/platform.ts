@@ -4,6 +4,7 @@
 
 import { createContext } from 'react';
 import type { Ble } from '../../container/modules/ble/definition';
+import { NO_ALBUM, type PhotoAlbum } from '../report/save';
 import { Alerts } from './alerts';
 import { BackHandlers } from './back';
 import { type CacheFileModel, cacheFileModel } from './cache_file';
@@ -29,6 +30,8 @@ export interface Platform {
   fetch: (input: string, init?: RequestInit) => Promise<Response>;
   /** The GATT module's face; absent when no host handed one in. */
   ble: Ble | undefined;
+  /** The phone's photo album; without a host it refuses every picture. */
+  album: PhotoAlbum;
   isIos: boolean;
   screenWidth: number;
   exitApp(): void;
@@ -39,6 +42,7 @@ export interface PlatformOptions {
   store: KeyValueStore;
   lang: LangTable;
   ble?: Ble;
+  album?: PhotoAlbum;
   isIos?: boolean;
   clock?: Clock;
   links?: Links;
@@ -65,6 +69,7 @@ export function createPlatform(o: PlatformOptions): Platform {
     links: o.links ?? DEFAULT_LINKS,
     fetch: o.fetch ?? ((input, init) => globalThis.fetch(input, init)),
     ble: o.ble,
+    album: o.album ?? NO_ALBUM,
     isIos: o.isIos ?? false,
     screenWidth: o.screenWidth ?? 375,
     exitApp: o.exitApp ?? (() => {}),

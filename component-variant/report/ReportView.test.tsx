@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MAN_RECORD, WOMAN_RECORD } from '../../widget/script/first_gen/fixtures';
 import { langTable } from '../lang';
+import type { AppValues, LangTable } from '../platform/values';
 import { EmptyView } from './EmptyView';
 import { type ReportProps, ReportView } from './ReportView';
 import { OVERLAY_AFTER_CAPTURE_MS, type PictureSaving } from './save';
@@ -10,6 +11,12 @@ import { BAR_COLOURS, TEXT_COLOURS } from './styles';
 
 type Record_ = Record<string, unknown>;
 const lang = langTable('en-US');
+const values = (weightUnit: number, l: LangTable = lang): AppValues => ({
+  deviceMac: '',
+  deviceId: '',
+  lang: l,
+  weightUnit,
+});
 const DATED = { year: 2026, date: '05-01', time: '08:30', unit: 1 };
 
 function savingStandIn(capture = vi.fn(async () => 'data:image/png;base64,AAAA')) {
@@ -27,8 +34,7 @@ function savingStandIn(capture = vi.fn(async () => 'data:image/png;base64,AAAA')
 function show(record: Record_, props: Partial<ReportProps> = {}) {
   const all: ReportProps = {
     bodyInfo: { ...DATED, ...record },
-    lang,
-    weightUnit: 0,
+    values: values(0),
     loading: false,
     setLoading: vi.fn(),
     navigate: vi.fn(),
@@ -140,7 +146,7 @@ describe('three-zone rows', () => {
   });
 
   it('convert only the value’s text to pounds, not the zone or the range cell', () => {
-    show({ ...WOMAN_RECORD, weight: 60 }, { weightUnit: 2 });
+    show({ ...WOMAN_RECORD, weight: 60 }, { values: values(2) });
     const r = row('jiRouZhiFangFenXi', 'tiZhong');
     expect(zoneOf(r)).toMatchObject({ zone: '2', texts: ['', '132.00磅', ''] });
     expect(within(r).getByTestId('range').textContent).toBe('50.4-65.3');
@@ -148,7 +154,7 @@ describe('three-zone rows', () => {
   });
 
   it('write the kilogram word of unit 1 as the shared unit word', () => {
-    show({ ...WOMAN_RECORD, weight: 60 }, { weightUnit: 1 });
+    show({ ...WOMAN_RECORD, weight: 60 }, { values: values(1) });
     expect(row('jiRouZhiFangFenXi', 'tiZhong').textContent).toContain('60.00公斤');
   });
 });
@@ -222,7 +228,7 @@ describe('the score', () => {
   });
 
   it('signs a target in pounds with the pound word', () => {
-    show({ ...WOMAN_RECORD, tiZhongKongZhi: 1 }, { weightUnit: 2 });
+    show({ ...WOMAN_RECORD, tiZhongKongZhi: 1 }, { values: values(2) });
     expect(screen.getByTestId('target-tiZhongKongZhi').lastElementChild?.textContent).toBe('+2.20磅');
   });
 });
@@ -368,7 +374,7 @@ describe('girths, balance and the person', () => {
   });
 
   it('reads its labels from the Chinese table', () => {
-    show(WOMAN_RECORD, { lang: langTable('zh-CN') });
+    show(WOMAN_RECORD, { values: values(0, langTable('zh-CN')) });
     expect(section('qiTaFenXi').textContent).toContain('偏高');
     expect(screen.getByTestId('person').textContent).toContain('女');
   });

@@ -16,7 +16,7 @@ import {
 } from '../../widget/script/first_gen/ratings';
 import type { TextKey } from '../lang';
 import { type PictureKey, packagedPicture, pictureUrl } from '../pictures';
-import { type LangTable, picture, text } from '../platform/values';
+import { type AppValues, picture, text } from '../platform/values';
 import {
   biaoZhun,
   bodyTypeCell,
@@ -33,8 +33,8 @@ import { changeUnit } from './units';
 
 export interface ReportProps {
   bodyInfo: BodyRecord;
-  lang: LangTable;
-  weightUnit: unknown;
+  /** The app-wide values: the language table and the weight unit. */
+  values: AppValues;
   /** The home screen's loading overlay. */
   loading: boolean;
   setLoading(on: boolean): void;
@@ -65,11 +65,11 @@ export class ReportView extends Component<ReportProps> {
   private busy = false;
 
   private t(key: TextKey): string {
-    return text(this.props.lang, key);
+    return text(this.props.values.lang, key);
   }
 
   private unit(value: unknown, kind = MASS): string {
-    return changeUnit(value, kind, this.props.weightUnit, this.t('kCalD')) || MISSING;
+    return changeUnit(this.props.values, value, kind) || MISSING;
   }
 
   private saveImg = async (): Promise<void> => {
@@ -209,7 +209,7 @@ export class ReportView extends Component<ReportProps> {
 
   showTiGeImg(): ReactNode {
     const b = this.props.bodyInfo;
-    const { lang } = this.props;
+    const { lang } = this.props.values;
     const cell = bodyTypeCell(b) as PictureKey | undefined;
     const bg = isWoman(b) ? 'tgbgf' : 'tgbgm';
     return (

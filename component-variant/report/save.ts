@@ -10,6 +10,9 @@ export interface PhotoAlbum {
   savePhoto(dataUrl: string, name: string): Promise<boolean>;
 }
 
+/** Where no host handed an album in. */
+export const NO_ALBUM: PhotoAlbum = { savePhoto: async () => false };
+
 export const CAPTURE_SCALE = 2;
 
 export const captureView: Capture = async (element) => {
