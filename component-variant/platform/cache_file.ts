@@ -28,9 +28,12 @@ export interface CacheFileModel {
   readPath(path: string): Promise<string | null>;
   /** Keeps a file's text aside under another name, for a look later. */
   keepAside(fileName: string, text: string, at: number): Promise<string>;
+  /** Runs the task after every task queued for the same file has ended, so that rewrites never overlap. */
+  queue<T>(fileName: string, task: () => Promise<T>): Promise<T>;
 }
 
 export function cacheFileModel(store: KeyValueStore): CacheFileModel {
+  const tails = new Map<string, Promise<unknown>>();
   return {
     getCacheData: (fileName, cb) => {
       void store.getItem(CACHE_FOLDER + checked(fileName)).then((text) => cb(text));
@@ -46,6 +49,17 @@ export function cacheFileModel(store: KeyValueStore): CacheFileModel {
       const key = `${ASIDE_FOLDER}${checked(fileName)}.${at}`;
       await store.setItem(key, text);
       return key;
+    },
+    queue: (fileName, task) => {
+      if (!isDayFileName(fileName)) return Promise.reject(new Error(`not a day file name: ${fileName}`));
+      const name = fileName;
+      const run = (tails.get(name) ?? Promise.resolve()).then(task, task);
+      const tail = run.catch(() => {});
+      tails.set(name, tail);
+      void tail.then(() => {
+        if (tails.get(name) === tail) tails.delete(name);
+      });
+      return run;
     },
   };
 }

@@ -54,7 +54,7 @@ export interface PlatformOptions {
 }
 
 /** The local stand-in of the app server: the default of the link settings. */
-export const DEFAULT_LINKS: Links = { host: '/api/' };
+export const DEFAULT_LINKS: Links = { host: '/api/legacy/' };
 
 export function createPlatform(o: PlatformOptions): Platform {
   const back = new BackHandlers(() => p.exitApp());
