@@ -2,12 +2,13 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MAN_RECORD, WOMAN_RECORD } from '../../widget/script/first_gen/fixtures';
+import { COLORS } from '../common/styles';
 import { langTable } from '../lang';
 import type { AppValues, LangTable } from '../platform/values';
 import { EmptyView } from './EmptyView';
 import { type ReportProps, ReportView } from './ReportView';
 import { OVERLAY_AFTER_CAPTURE_MS, type PictureSaving } from './save';
-import { BAR_COLOURS, TEXT_COLOURS } from './styles';
+import { TEXT_COLOURS } from './styles';
 
 type Record_ = Record<string, unknown>;
 const lang = langTable('en-US');
@@ -70,7 +71,7 @@ describe('three-zone rows', () => {
     expect(z.texts[cell]).toBe(`${weight.toFixed(2)}kg`);
     expect(z.texts.filter((t) => t !== '')).toHaveLength(1);
     expect(z.width).toBe(`${(Number(zone) * 100) / 3}%`);
-    expect(z.bar).toBe([BAR_COLOURS.yellowPro, BAR_COLOURS.greenPro, BAR_COLOURS.redPro][cell]);
+    expect(z.bar).toBe([COLORS.yellowPro, COLORS.greenPro, COLORS.redPro][cell]);
     expect(within(row('jiRouZhiFangFenXi', 'tiZhong')).getByTestId('range').textContent).toBe('50.4-65.3');
   });
 
@@ -161,13 +162,13 @@ describe('three-zone rows', () => {
 
 describe('level rows', () => {
   it.each([
-    ['neiZangZhiFang', 9, '1', BAR_COLOURS.greenPro],
-    ['neiZangZhiFang', 14, '2', BAR_COLOURS.redPro],
-    ['neiZangZhiFang', 14.5, '3', BAR_COLOURS.redPro],
-    ['fuZhongPingGu', 0.5, '1', BAR_COLOURS.greenPro],
-    ['fuZhongPingGu', -0.02, '1', BAR_COLOURS.greenPro],
-    ['fuZhongPingGu', 1.5, '2', BAR_COLOURS.redPro],
-    ['fuZhongPingGu', 1.51, '3', BAR_COLOURS.redPro],
+    ['neiZangZhiFang', 9, '1', COLORS.greenPro],
+    ['neiZangZhiFang', 14, '2', COLORS.redPro],
+    ['neiZangZhiFang', 14.5, '3', COLORS.redPro],
+    ['fuZhongPingGu', 0.5, '1', COLORS.greenPro],
+    ['fuZhongPingGu', -0.02, '1', COLORS.greenPro],
+    ['fuZhongPingGu', 1.5, '2', COLORS.redPro],
+    ['fuZhongPingGu', 1.51, '3', COLORS.redPro],
   ])('place %s %s in zone %s', (label, value, zone, colour) => {
     show({ ...WOMAN_RECORD, [label]: value });
     const z = zoneOf(row('qiTaFenXi', label));

@@ -14,6 +14,8 @@ import {
   SEGMENTS,
   waistHipBounds,
 } from '../../widget/script/first_gen/ratings';
+import { COLORS } from '../common/styles';
+import { changeUnit } from '../common/units';
 import type { TextKey } from '../lang';
 import { type PictureKey, packagedPicture, pictureUrl } from '../pictures';
 import { type AppValues, picture, text } from '../platform/values';
@@ -28,8 +30,7 @@ import {
   threeZone,
 } from './ratings';
 import { OVERLAY_AFTER_CAPTURE_MS, type PictureSaving } from './save';
-import { BAR_COLOURS, REPORT_CSS, TEXT_COLOURS } from './styles';
-import { changeUnit } from './units';
+import { REPORT_CSS, TEXT_COLOURS } from './styles';
 
 export interface ReportProps {
   bodyInfo: BodyRecord;
@@ -151,13 +152,13 @@ export class ReportView extends Component<ReportProps> {
   ): ReactNode {
     const zone = threeZone(value, lower, upper);
     const text = zone === undefined ? MISSING : this.unit(value, kind);
-    const colours = { 1: BAR_COLOURS.yellowPro, 2: BAR_COLOURS.greenPro, 3: BAR_COLOURS.redPro };
+    const colours = { 1: COLORS.yellowPro, 2: COLORS.greenPro, 3: COLORS.redPro };
     return this.zoneRow(label, zone, colours, text, range, kind === ENERGY);
   }
 
   showNeiZangRow(label: TextKey, value: unknown, lower: number, upper: number, range: string): ReactNode {
     const zone = levelZone(value, lower, upper);
-    const colours = { 1: BAR_COLOURS.greenPro, 2: BAR_COLOURS.redPro, 3: BAR_COLOURS.redPro };
+    const colours = { 1: COLORS.greenPro, 2: COLORS.redPro, 3: COLORS.redPro };
     return this.zoneRow(label, zone, colours, zone === undefined ? MISSING : String(value), range);
   }
 

@@ -1,9 +1,13 @@
 // The report's look. Bars carry the zone in the palette's strong colours,
 // rating texts in its text colours.
 
-export const MAIN_COLOUR = '#6FAF1E';
-export const BAR_COLOURS = { yellowPro: '#F5C242', greenPro: '#6CC24A', redPro: '#E5533D' } as const;
-export const TEXT_COLOURS = { yellow: '#D9A400', green: '#3E9E2B', red: '#D8402A' } as const;
+import { COLORS } from '../common/styles';
+
+export const TEXT_COLOURS = {
+  yellow: COLORS.yellowText,
+  green: COLORS.greenText,
+  red: COLORS.redText,
+} as const;
 
 export const REPORT_CSS = `
 .rv-scroll { height: 100%; overflow-y: auto; background: #f4f6f8; color: #333; font-size: 13px; }
