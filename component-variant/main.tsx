@@ -8,13 +8,16 @@ import { langTable } from './lang';
 import { findHostFace } from './platform/host_face';
 import { createPlatform } from './platform/platform';
 import { storageStore } from './platform/store';
+import { STORE_PREFIX, storedValues } from './stored_profile';
 
 const face = findHostFace(window);
-const store = storageStore(window.localStorage, 'variant:');
+const store = storageStore(window.localStorage, STORE_PREFIX);
 const platform = createPlatform({
   store,
-  lang: langTable(window.localStorage.getItem('variant:lang') ?? navigator.language),
+  lang: langTable(window.localStorage.getItem(`${STORE_PREFIX}lang`) ?? navigator.language),
+  values: storedValues(window.localStorage),
   ble: face?.ble,
+  album: face?.album,
   isIos: face?.platform === 'ios',
   screenWidth: window.innerWidth,
   exitApp: () => window.close(),

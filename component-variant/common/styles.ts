@@ -12,6 +12,13 @@ export const COLORS = {
   panel: '#ffffff',
   back: '#f4f6f6',
   dim: 'rgba(0, 0, 0, 0.45)',
+  // The report's ratings: bars in the strong colours, rating texts in the text colours.
+  yellowPro: '#F5C242',
+  greenPro: '#6CC24A',
+  redPro: '#E5533D',
+  yellowText: '#D9A400',
+  greenText: '#3E9E2B',
+  redText: '#D8402A',
 } as const;
 
 type Styles = Record<string, CSSProperties>;

@@ -3,19 +3,22 @@
 // the iframe loads; the variant looks on its own window first (a host that
 // loads it as the top page), then on its parent's (same origin only).
 //
-//   window.maravelVariant = { ble, platform: 'ios' | 'android', onBack };
+//   window.maravelVariant = { ble, platform: 'ios' | 'android', onBack, album };
 //
 // `ble` is the module bound to the phone's radio and scales; `onBack` lets
-// the host's back button reach the variant. Without a face the variant runs
+// the host's back button reach the variant; `album` is the phone's photo
+// album (report/save.ts). Without a face the variant runs
 // with no Bluetooth: searches find nothing.
 
 import type { Ble } from '../../container/modules/ble/definition';
+import type { PhotoAlbum } from '../report/save';
 
 export interface HostFace {
   ble: Ble;
   platform: 'ios' | 'android';
   /** The host calls `press` for each press of the phone's back button. */
   onBack?(press: () => void): void;
+  album?: PhotoAlbum;
 }
 
 export const FACE_KEY = 'maravelVariant';

@@ -4,6 +4,7 @@
 
 import { createContext } from 'react';
 import type { Ble } from '../../container/modules/ble/definition';
+import { NO_ALBUM, type PhotoAlbum } from '../report/save';
 import { Alerts } from './alerts';
 import { BackHandlers } from './back';
 import { BleLink } from './ble_link';
@@ -32,6 +33,8 @@ export interface Platform {
   ble: Ble | undefined;
   /** The build's one Bluetooth link over that face. */
   link: BleLink;
+  /** The phone's photo album; without a host it refuses every picture. */
+  album: PhotoAlbum;
   isIos: boolean;
   screenWidth: number;
   exitApp(): void;
@@ -42,6 +45,7 @@ export interface PlatformOptions {
   store: KeyValueStore;
   lang: LangTable;
   ble?: Ble;
+  album?: PhotoAlbum;
   isIos?: boolean;
   clock?: Clock;
   links?: Links;
@@ -71,6 +75,7 @@ export function createPlatform(o: PlatformOptions): Platform {
     fetch: o.fetch ?? ((input, init) => globalThis.fetch(input, init)),
     ble: o.ble,
     link: new BleLink(o.ble, clock, log),
+    album: o.album ?? NO_ALBUM,
     isIos: o.isIos ?? false,
     screenWidth: o.screenWidth ?? 375,
     exitApp: o.exitApp ?? (() => {}),

@@ -67,7 +67,7 @@ describe('a download through the measurement screen', () => {
       expect(typeof cached.tiZhongKongZhi).toBe('number');
       // Back on the home screen, which read the cache again and tells of the success.
       expect(screen.queryByText('Connected. Reading the scale…')).toBeNull();
-      expect(screen.getByTestId('report').textContent).toContain('60.4');
+      expect(screen.getByTestId('report').textContent).toContain('60.40');
       expect(screen.getByRole('dialog', { name: 'Measurement saved' })).toBeTruthy();
       expect(sent).toEqual(['/api/legacy/uploadDataFile ann@example.com']);
       if (platform === 'ios') expect(run.platform.values.deviceMac).toBe(MAC);

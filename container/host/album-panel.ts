@@ -22,18 +22,30 @@ export interface AlbumPanel {
   view(): TemplateResult;
   /** A container notice; true when it was the album's. */
   notice(kind: string, detail: unknown): boolean;
+  /** A picture saved by an app outside the container (a PNG or JPEG data address); false when the album is full. */
+  save(name: string, dataUrl: string): boolean;
 }
 
 export function albumPanel(album: PhoneAlbum, files: () => FileStore, redraw: () => void): AlbumPanel {
   const pictures: Saved[] = [];
+  const keep = (p: Saved) => {
+    pictures.unshift(p);
+    pictures.splice(SHOWN);
+  };
 
   return {
     notice(kind, detail) {
       if (kind !== 'albumSaved') return false;
       const { path, name } = detail as { path: string; name: string };
       const file = files().read(path);
-      if (file) pictures.unshift({ name, src: dataAddress(file.type, file.bytes) });
-      pictures.splice(SHOWN);
+      if (file) keep({ name, src: dataAddress(file.type, file.bytes) });
+      return true;
+    },
+    save(name, dataUrl) {
+      if (album.failing || !/^data:image\/(png|jpeg);base64,[A-Za-z0-9+/]+={0,2}$/.test(dataUrl))
+        return false;
+      keep({ name, src: dataUrl });
+      redraw();
       return true;
     },
     view() {
