@@ -7,6 +7,7 @@ import type { Ble } from '../../container/modules/ble/definition';
 import { NO_ALBUM, type PhotoAlbum } from '../report/save';
 import { Alerts } from './alerts';
 import { BackHandlers } from './back';
+import { BleLink } from './ble_link';
 import { type CacheFileModel, cacheFileModel } from './cache_file';
 import { type Clock, systemClock } from './clock';
 import { type AppEmitter, createEmitter } from './emitter';
@@ -32,6 +33,8 @@ export interface Platform {
   ble: Ble | undefined;
   /** The phone's photo album; without a host it refuses every picture. */
   album: PhotoAlbum;
+  /** The build's one Bluetooth link over that face. */
+  link: BleLink;
   isIos: boolean;
   screenWidth: number;
   exitApp(): void;
@@ -58,8 +61,10 @@ export const DEFAULT_LINKS: Links = { host: '/api/legacy/' };
 
 export function createPlatform(o: PlatformOptions): Platform {
   const back = new BackHandlers(() => p.exitApp());
+  const clock = o.clock ?? systemClock;
+  const log = o.log ?? (() => {});
   const p: Platform = {
-    clock: o.clock ?? systemClock,
+    clock,
     store: o.store,
     files: cacheFileModel(o.store),
     emitter: createEmitter(),
@@ -70,10 +75,11 @@ export function createPlatform(o: PlatformOptions): Platform {
     fetch: o.fetch ?? ((input, init) => globalThis.fetch(input, init)),
     ble: o.ble,
     album: o.album ?? NO_ALBUM,
+    link: new BleLink(o.ble, clock, log),
     isIos: o.isIos ?? false,
     screenWidth: o.screenWidth ?? 375,
     exitApp: o.exitApp ?? (() => {}),
-    log: o.log ?? (() => {}),
+    log,
   };
   return p;
 }
