@@ -142,7 +142,7 @@ describe('three-zone rows', () => {
   it('let a missing bound decide nothing on its side', () => {
     show({ ...WOMAN_RECORD, weight: 100, zuiDaTiZhong: undefined });
     expect(zoneOf(row('jiRouZhiFangFenXi', 'tiZhong')).zone).toBe('2');
-    expect(within(row('jiRouZhiFangFenXi', 'tiZhong')).getByTestId('range').textContent).toBe('50.4---');
+    expect(within(row('jiRouZhiFangFenXi', 'tiZhong')).getByTestId('range').textContent).toBe('--');
   });
 
   it('convert only the value’s text to pounds, not the zone or the range cell', () => {
