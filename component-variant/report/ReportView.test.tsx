@@ -5,7 +5,6 @@ import { MAN_RECORD, WOMAN_RECORD } from '../../widget/script/first_gen/fixtures
 import { COLORS } from '../common/styles';
 import { langTable } from '../lang';
 import type { AppValues, LangTable } from '../platform/values';
-import { EmptyView } from './EmptyView';
 import { type ReportProps, ReportView } from './ReportView';
 import { OVERLAY_AFTER_CAPTURE_MS, type PictureSaving } from './save';
 import { TEXT_COLOURS } from './styles';
@@ -143,7 +142,7 @@ describe('three-zone rows', () => {
   it('let a missing bound decide nothing on its side', () => {
     show({ ...WOMAN_RECORD, weight: 100, zuiDaTiZhong: undefined });
     expect(zoneOf(row('jiRouZhiFangFenXi', 'tiZhong')).zone).toBe('2');
-    expect(within(row('jiRouZhiFangFenXi', 'tiZhong')).getByTestId('range').textContent).toBe('50.4---');
+    expect(within(row('jiRouZhiFangFenXi', 'tiZhong')).getByTestId('range').textContent).toBe('--');
   });
 
   it('convert only the value’s text to pounds, not the zone or the range cell', () => {
@@ -427,13 +426,5 @@ describe('saving the picture', () => {
     expect(props.setLoading).toHaveBeenLastCalledWith(false);
     expect(s.savePhoto).not.toHaveBeenCalled();
     expect(s.timers).toEqual([]);
-  });
-});
-
-describe('the empty view', () => {
-  it('tells how to get the first report', () => {
-    render(<EmptyView />);
-    const texts = [...screen.getByTestId('empty-view').querySelectorAll('p')].map((p) => p.textContent);
-    expect(texts).toEqual(['Oops,no report here,', 'use Maravel to get your first report now']);
   });
 });

@@ -162,8 +162,10 @@ export class ReportView extends Component<ReportProps> {
     return this.zoneRow(label, zone, colours, zone === undefined ? MISSING : String(value), range);
   }
 
+  /** The record's bounds as stored; "--" when either is missing. */
   private rangeOf(lower: unknown, upper: unknown): string {
-    return `${stored(lower)}-${stored(upper)}`;
+    const [lo, hi] = [stored(lower), stored(upper)];
+    return lo === MISSING || hi === MISSING ? MISSING : `${lo}-${hi}`;
   }
 
   private rated(r: { key: string; rating: Rating } | undefined): ReactNode {

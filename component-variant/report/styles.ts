@@ -25,7 +25,7 @@ export const REPORT_CSS = `
 .rv-row { display: flex; align-items: center; min-height: 30px; border-bottom: 1px solid #f2f2f2; }
 .rv-head { color: #999; font-size: 11px; min-height: 22px; }
 .rv-cell { flex: 1; text-align: center; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
-.rv-label { text-align: left; }
+.rv-label { text-align: left; white-space: normal; line-height: 1.2; font-size: 12px; }
 .rv-range { font-size: 11px; color: #888; }
 .rv-zones { flex: 3; display: flex; position: relative; align-items: center; }
 .rv-zones .rv-cell { position: relative; z-index: 1; font-size: 11px; }
@@ -42,7 +42,7 @@ export const REPORT_CSS = `
 .rv-seg-row span:first-child { text-align: left; }
 .rv-girths { display: flex; gap: 12px; }
 .rv-girth-col { flex: 1; }
-.rv-girth { display: flex; justify-content: space-between; padding: 5px 2px; border-bottom: 1px solid #f2f2f2; }
+.rv-girth { display: flex; align-items: center; justify-content: space-between; padding: 5px 2px; border-bottom: 1px solid #f2f2f2; }
 .rv-balance { display: flex; }
 .rv-balance-cell { flex: 1; text-align: center; padding: 6px 2px; }
 .rv-balance-cell div { color: #888; margin-bottom: 4px; }

@@ -1,4 +1,6 @@
-// The home screen's report of the cached record.
+// Where the home screen shows the cached record's report: the report view,
+// fed the screen's record and app values, raising the screen's loading
+// overlay while it saves its picture.
 
 import type { ReactNode } from 'react';
 import { ReportView } from '../report/ReportView';

@@ -1,0 +1,79 @@
+import type { Page as PwPage } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { STORE_PREFIX } from '../component-variant/stored_profile';
+import { WOMAN_RECORD } from '../widget/script/first_gen/fixtures';
+import { ARTIFACTS, browserSession } from './session';
+
+// The component variant in the phone: the panel switches to it; the report
+// of the cached record shows with its pictures and its saved picture
+// reaches the album.
+
+const session = browserSession();
+
+const variant = (page: PwPage) => page.frameLocator('iframe[data-testid="variant-app"]');
+
+/** Pictures of the frame that did not load (a broken address shows no picture). */
+const brokenPictures = (page: PwPage) =>
+  variant(page)
+    .locator('img')
+    .evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth === 0).map((i) => i.src),
+    );
+
+/** A fresh host on Android in the given language, with what the variant's store should already hold. */
+async function freshHost(language: string, stored: Record<string, string> = {}): Promise<PwPage> {
+  const context = await session.browser.newContext({ viewport: { width: 1100, height: 1000 } });
+  const page = await context.newPage();
+  await page.goto(session.app.url);
+  await page.evaluate(
+    ({ language, stored, prefix }) => {
+      localStorage.clear();
+      localStorage.setItem('maravel:host', JSON.stringify({ platform: 'android', systemLanguage: language }));
+      for (const [k, v] of Object.entries(stored)) localStorage.setItem(prefix + k, v);
+    },
+    { language, stored, prefix: STORE_PREFIX },
+  );
+  await page.reload();
+  return page;
+}
+
+async function saveToAlbum(page: PwPage, button: string, artifact: string) {
+  await variant(page).getByRole('button', { name: button }).click();
+  const saved = page.getByTestId('album').locator('img');
+  await saved.first().waitFor({ timeout: 20_000 });
+  expect(await saved.count()).toBe(1);
+  expect(await saved.first().getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+  await page.screenshot({ path: `${ARTIFACTS}/${artifact}` });
+}
+
+describe('the component variant in the phone', () => {
+  it.each([
+    ['en-US', 'Save picture', 'Female', 'Segmental fat'],
+    ['zh-CN', '保存图片', '女', '节段脂肪'],
+  ])(
+    'shows the cached record’s report and saves it to the album (%s)',
+    async (language, save, sex, fat) => {
+      const record = { ...WOMAN_RECORD, year: 2026, date: '05-01', time: '08:30' };
+      const page = await freshHost(language, {
+        selfInfo: JSON.stringify(record),
+        age: '34',
+        sex: '0',
+        height: '165',
+        unit: '1',
+        nickname: 'Lin',
+      });
+      await page.getByTestId('phone-app-variant').check();
+      await variant(page).getByTestId('report').waitFor();
+      expect(await variant(page).getByTestId('person').textContent()).toBe(`${sex}34165cm`);
+      expect(await variant(page).getByTestId('section-jieDuanZhiFang').textContent()).toContain(fat);
+      expect(await variant(page).getByTestId('report-date').textContent()).toBe('2026-05-01 08:30');
+      await expect.poll(() => brokenPictures(page)).toEqual([]);
+      await page.screenshot({ path: `${ARTIFACTS}/variant-report-${language}.png` });
+      await variant(page).getByTestId('section-pingFen').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${ARTIFACTS}/variant-report-foot-${language}.png` });
+      await saveToAlbum(page, save, `variant-album-${language}.png`);
+      await page.context().close();
+    },
+    60_000,
+  );
+});
