@@ -4,8 +4,6 @@
 
 import { IMG_KEYS, type ImgKey, imgFile } from '../widget/script/first_gen/pictures';
 
-const urls = import.meta.glob<string>('./pictures/*', { eager: true, query: '?url', import: 'default' });
-
 /** The variant's own drawings. */
 export const OWN_PICTURES = [
   'menu.png',
@@ -19,8 +17,11 @@ export const OWN_PICTURES = [
 ] as const;
 export type OwnPicture = (typeof OWN_PICTURES)[number];
 
+const own = new Set<string>(OWN_PICTURES);
+
+/** One of the variant's own drawings, a static file under the build's base; none for another name. */
 export function pictureUrl(name: string): string | undefined {
-  return urls[`./pictures/${name}`];
+  return own.has(name) ? `${import.meta.env.BASE_URL}component-variant/pictures/${name}` : undefined;
 }
 
 /** A packaged picture of widget/image, under the build's base. */

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { OutputAsset, OutputChunk, RolldownOutput } from 'rolldown';
 import { build } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { PICTURE_FOLDER } from '../../container/packaged';
+import { STATIC_PICTURE_FOLDERS } from './static-pictures';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const PICTURE = /\.(?:png|gif|jpe?g|webp|svg|wav)$/i;
@@ -35,17 +35,21 @@ describe('the production build', () => {
           true,
         );
       }
-      const imported = chunk.moduleIds.filter((id) => id.includes(`/${PICTURE_FOLDER}/`));
+      const imported = chunk.moduleIds.filter((id) =>
+        STATIC_PICTURE_FOLDERS.some((f) => id.includes(`/${f}/`)),
+      );
       expect(imported, `${chunk.fileName} imports pictures`).toEqual([]);
     }
   });
 
-  it("copies widget/image under its own names, and emits no other picture but the host's favicon", () => {
-    const packaged = readdirSync(`${ROOT}${PICTURE_FOLDER}`).sort();
+  it("copies the picture folders under their own names, and emits no other picture but the host's favicon", () => {
+    const packaged = STATIC_PICTURE_FOLDERS.flatMap((f) =>
+      readdirSync(`${ROOT}${f}`).map((n) => `${f}/${n}`),
+    ).sort();
     const pictures = assets.filter(
       (a) => PICTURE.test(a.fileName) && !/^assets\/favicon-[\w-]+\.svg$/.test(a.fileName),
     );
-    expect(pictures.map((a) => a.fileName).sort()).toEqual(packaged.map((n) => `${PICTURE_FOLDER}/${n}`));
+    expect(pictures.map((a) => a.fileName).sort()).toEqual(packaged);
     for (const a of pictures) {
       const same = Buffer.from(a.source).equals(readFileSync(`${ROOT}${a.fileName}`));
       expect(same, `${a.fileName} differs from the packaged file`).toBe(true);
