@@ -31,10 +31,10 @@ export interface Platform {
   fetch: (input: string, init?: RequestInit) => Promise<Response>;
   /** The GATT module's face; absent when no host handed one in. */
   ble: Ble | undefined;
-  /** The phone's photo album; without a host it refuses every picture. */
-  album: PhotoAlbum;
   /** The build's one Bluetooth link over that face. */
   link: BleLink;
+  /** The phone's photo album; without a host it refuses every picture. */
+  album: PhotoAlbum;
   isIos: boolean;
   screenWidth: number;
   exitApp(): void;
@@ -74,8 +74,8 @@ export function createPlatform(o: PlatformOptions): Platform {
     links: o.links ?? DEFAULT_LINKS,
     fetch: o.fetch ?? ((input, init) => globalThis.fetch(input, init)),
     ble: o.ble,
-    album: o.album ?? NO_ALBUM,
     link: new BleLink(o.ble, clock, log),
+    album: o.album ?? NO_ALBUM,
     isIos: o.isIos ?? false,
     screenWidth: o.screenWidth ?? 375,
     exitApp: o.exitApp ?? (() => {}),

@@ -220,6 +220,18 @@ describe('the content and the notices', () => {
     expect(screen.queryByRole('dialog', { name: 'Measurement saved' })).toBeNull();
   });
 
+  it.each<[string, Record<string, string>, string]>([
+    ['"0": female', { sex: '0' }, 'tgbgf'],
+    ['missing: male', {}, 'tgbgm'],
+    ['"1": male', { sex: '1' }, 'tgbgm'],
+  ])("takes the stored sex over the record's: %s", async (_, profile, bg) => {
+    await home({
+      stored: { ...profile, selfInfo: JSON.stringify({ weight: 60, sex: profile.sex === '0' ? 1 : 0 }) },
+    });
+    const body = screen.getByTestId('body-type');
+    expect(body.querySelector('img')?.dataset.picture).toBe(bg);
+  });
+
   it.each([
     ['scale management', /Scales/, 'Scale management'],
     ['history', /History/, 'History'],

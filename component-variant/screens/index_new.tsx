@@ -15,6 +15,7 @@ import { every } from '../platform/clock';
 import { Modal } from '../platform/modal';
 import type { ScreenProps } from '../platform/navigator';
 import { text } from '../platform/values';
+import { EmptyView } from '../report/EmptyView';
 import { Base, type FoundDevice } from './base';
 import { CloseButton, Notice } from './notices';
 import { showDataView } from './report_slot';
@@ -155,7 +156,8 @@ export class IndexNewScreen extends Base<ScreenProps, IndexNewState> {
     Object.assign(this.bodyInfo, {
       age: this.age,
       height: this.height,
-      sex: this.sex,
+      // A missing sex is no sex code: male, where a null would read as 0, female.
+      sex: this.sex ?? undefined,
       unit: wholePart(got.unit),
     });
     this.set({ nickname: got.nickname ?? '', showOffLineDialog: false });
@@ -306,20 +308,13 @@ export class IndexNewScreen extends Base<ScreenProps, IndexNewState> {
     );
   }
 
-  showDataView(): ReactNode {
-    return showDataView(this);
+  /** The loading overlay over the whole screen, while the report's picture is saved. */
+  setLoading(on: boolean): void {
+    this.set({ loading: on });
   }
 
-  private emptyView(): ReactNode {
-    return (
-      <div className="cv-empty" data-testid="empty-view">
-        <div className="cv-empty-square" />
-        <p>Oops,no report here,</p>
-        <p>
-          use <span className="cv-main-colour">Maravel</span> to get your first report now
-        </p>
-      </div>
-    );
+  showDataView(): ReactNode {
+    return showDataView(this);
   }
 
   private pickList(): ReactNode {
@@ -378,7 +373,7 @@ export class IndexNewScreen extends Base<ScreenProps, IndexNewState> {
           </button>
         </div>
         <div className="cv-content">
-          {Number(this.bodyInfo.weight) > 0 ? this.showDataView() : this.emptyView()}
+          {Number(this.bodyInfo.weight) > 0 ? this.showDataView() : <EmptyView />}
         </div>
         {this.pickList()}
         <Notice

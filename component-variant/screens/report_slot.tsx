@@ -8,19 +8,19 @@ import { captureView } from '../report/save';
 import type { IndexNewScreen } from './index_new';
 
 export function showDataView(screen: IndexNewScreen): ReactNode {
-  const platform = screen.context;
+  const p = screen.context;
   return (
     <ReportView
       bodyInfo={screen.bodyInfo}
-      values={platform.values}
+      values={p.values}
       loading={screen.state.loading}
-      setLoading={(on) => screen.setState({ loading: on })}
+      setLoading={(on) => screen.setLoading(on)}
       navigate={(route, params) => screen.props.navigation.navigate(route, params)}
       saving={{
         capture: captureView,
-        album: platform.album,
-        after: (ms, fn) => void platform.clock.setTimeout(fn, ms),
-        now: () => platform.clock.now(),
+        album: p.album,
+        after: (ms, fn) => void p.clock.setTimeout(fn, ms),
+        now: () => p.clock.now(),
       }}
     />
   );

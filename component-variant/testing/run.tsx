@@ -10,6 +10,9 @@ import type { Routes } from '../platform/navigator';
 import { createPlatform, type Platform } from '../platform/platform';
 import { memoryStore } from '../platform/store';
 
+/** The steps a container host is moved on by. */
+const HOST_STEP_MS = 10;
+
 export interface VariantRun {
   platform: Platform;
   store: ReturnType<typeof memoryStore>;
@@ -27,6 +30,8 @@ export interface RunOptions {
   ios?: boolean;
   routes?: Partial<Routes>;
   fetch?: Platform['fetch'];
+  /** Moves the clock on another way (a container host that settles its own work). */
+  advance?: (ms: number) => Promise<void>;
 }
 
 export async function runVariant(o: RunOptions = {}): Promise<VariantRun> {
@@ -43,7 +48,7 @@ export async function runVariant(o: RunOptions = {}): Promise<VariantRun> {
     fetch: o.fetch ?? (async () => new Response('{}')),
     log: (t) => logs.push(t),
   });
-  const advance = async (ms: number) => {
+  const stepwise = async (ms: number) => {
     const until = clock.now() + ms;
     for (;;) {
       let ran = false;
@@ -55,6 +60,16 @@ export async function runVariant(o: RunOptions = {}): Promise<VariantRun> {
     clock.setNow(until);
     await act(async () => {});
   };
+  // In small steps, so that React draws (and mounts screens) between the host's tasks.
+  const advance = o.advance
+    ? async (ms: number) => {
+        for (let left = ms; left > 0 || left === ms; left -= HOST_STEP_MS) {
+          const step = Math.min(HOST_STEP_MS, left);
+          await act(async () => o.advance?.(step));
+          if (step === 0) break;
+        }
+      }
+    : stepwise;
   await act(async () => {
     render(<App platform={platform} routes={{ ...ROUTES, ...o.routes } as Routes} />);
   });

@@ -2,11 +2,11 @@
 // the GATT module as a page holds it: the dialogue's ports are a tiny client.
 
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page, Platform } from '../../../container/api';
+import type { Platform } from '../../../container/api';
 import { type Fault, type StoredRecord, storedRecord, UART_SERVICE } from '../../../container/devices/scale';
-import type { Ble, BleError } from '../../../container/modules/ble/definition';
-import { TestHost } from '../../../container/testing/host';
-import { firstGenBody } from '../../../standins/analysis';
+import type { BleError } from '../../../container/modules/ble/definition';
+import type { TestHost } from '../../../container/testing/host';
+import { textScaleHost } from '../../../container/testing/text_scale';
 import { firmwareProfile } from '../firmware';
 import { bytesToHex, hexToBytes } from '../frame_codec';
 import type { BodyInfo } from './body_info';
@@ -32,20 +32,10 @@ interface Run {
 }
 
 async function connect(platform: Platform, run: Run = {}) {
-  const pages: Page[] = [];
-  host = new TestHost({
-    profile: { platform },
-    pages: { 'widget/index': (p) => void pages.push(p) },
-    devices: {
-      scale: {
-        scales: [{ name: 'FG_SCALE', address: MAC, protocol: 'text', records: run.records }],
-        analyse: firstGenBody,
-      },
-    },
-  });
-  await host.start();
+  const started = await textScaleHost(platform, { name: 'FG_SCALE', address: MAC, records: run.records });
+  host = started.host;
   const h = host;
-  const ble = pages[0].require<Ble>('ble')!;
+  const ble = started.ble;
   const ask = async <R = any>(invoke: (cb: (ret: any, err?: BleError) => void) => void): Promise<R> => {
     let got: { ret: R } | undefined;
     invoke((ret) => {
