@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import type { Page as PwPage } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { STORE_PREFIX } from '../component-variant/stored_profile';
@@ -42,7 +43,11 @@ async function saveToAlbum(page: PwPage, button: string, artifact: string) {
   const saved = page.getByTestId('album').locator('img');
   await saved.first().waitFor({ timeout: 20_000 });
   expect(await saved.count()).toBe(1);
-  expect(await saved.first().getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+  const src = (await saved.first().getAttribute('src')) ?? '';
+  expect(src).toMatch(/^data:image\/png;base64,/);
+  // The picture itself beside the screenshot of the panel's album.
+  writeFileSync(`${ARTIFACTS}/saved-${artifact}`, Buffer.from(src.slice(src.indexOf(',') + 1), 'base64'));
+  await saved.first().scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${ARTIFACTS}/${artifact}` });
 }
 

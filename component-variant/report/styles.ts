@@ -30,7 +30,7 @@ export const REPORT_CSS = `
 .rv-zones { flex: 3; display: flex; position: relative; align-items: center; }
 .rv-zones .rv-cell { position: relative; z-index: 1; font-size: 11px; }
 .rv-bar { position: absolute; left: 0; top: 50%; height: 16px; margin-top: -8px; border-radius: 8px; opacity: 0.85; }
-.rv-small { font-size: 9px !important; }
+.rv-small { font-size: 9px !important; overflow: visible !important; }
 .rv-tg { position: relative; width: 160px; height: 200px; margin: 6px auto; }
 .rv-tg img { position: absolute; left: 0; top: 0; width: 160px; height: 200px; }
 .rv-segments { display: flex; align-items: center; }
