@@ -1,7 +1,8 @@
 // A modal view over everything. While it shows it takes the back request:
-// `onRequestClose` hears it, and without one the request goes nowhere.
+// `onRequestClose` hears it, and without one the request goes nowhere. A
+// modal of a screen under the top one (hidden) leaves the request alone.
 
-import { Component, type ReactNode } from 'react';
+import { Component, createRef, type ReactNode } from 'react';
 import { type Platform, PlatformContext } from './platform';
 
 interface ModalProps {
@@ -17,6 +18,7 @@ export class Modal extends Component<ModalProps> {
   static override contextType = PlatformContext;
   declare context: Platform | undefined;
   private release: (() => void) | undefined;
+  private readonly view = createRef<HTMLDivElement>();
 
   override componentDidMount(): void {
     this.follow();
@@ -34,6 +36,7 @@ export class Modal extends Component<ModalProps> {
   private follow(): void {
     if (this.props.visible && !this.release && this.context) {
       this.release = this.context.back.addEventListener(() => {
+        if (this.view.current?.closest('[hidden]')) return false;
         this.props.onRequestClose?.();
         return true;
       });
@@ -47,6 +50,7 @@ export class Modal extends Component<ModalProps> {
     if (!this.props.visible) return null;
     return (
       <div
+        ref={this.view}
         className={this.props.fade ? 'cv-modal cv-fade' : 'cv-modal'}
         role="dialog"
         aria-label={this.props.label}

@@ -140,6 +140,16 @@ describe('the navigator, modals, alerts and the back button', () => {
     expect(exitApp).not.toHaveBeenCalled();
   });
 
+  it('leaves the back request to the top screen when a modal shows on a screen below it', () => {
+    const p = createPlatform({ store: memoryStore(), lang: {} });
+    mount(p, { Home, Next });
+    fireEvent.click(screen.getByText('modal'));
+    fireEvent.click(screen.getByText('open'));
+    act(() => p.back.press());
+    expect(screen.queryByText('next 7')).toBeNull();
+    expect(screen.getByText('home back=1')).toBeTruthy();
+  });
+
   it('closes an alert by a button, and by the back button through its cancel button', () => {
     const p = createPlatform({ store: memoryStore(), lang: {} });
     mount(p, { Home, Next });

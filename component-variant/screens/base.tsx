@@ -28,7 +28,10 @@ export class Base<P = object, S = object> extends Component<P, S> {
   // ---- operations -------------------------------------------------------------
 
   setBleListener(): void {
-    this.context.link.init(() => this.forceUpdate());
+    // The Bluetooth state shows in the state view: drawn again once known, while the screen listens.
+    this.context.link.init(() => {
+      if (this.unlisten) this.forceUpdate();
+    });
     this.unlisten ??= this.context.link.listen({
       receive: (data) => this.receiveDeviceDataHandle(data),
       lost: () => this.disconnectHandle(),
