@@ -288,6 +288,20 @@ describe('download dialogue, replies fed by hand', () => {
     expect(writes).toEqual(['[3,7]']);
   });
 
+  it.each<[string, string | undefined, string, string[]]>([
+    ['Android', MAC, '[2,1]', ['[2,2,1,100]']],
+    ['iOS', undefined, `[3,7,${MAC}]`, ['[2,1,7]']],
+  ])(
+    '%s, its client having written the first frame: nothing until the reply, then on',
+    (_, mac, reply, after) => {
+      const { d, writes } = fed();
+      d.start(mac, true);
+      expect(writes).toEqual([]);
+      d.receive(reply);
+      expect(writes).toEqual(after);
+    },
+  );
+
   it('a [1,2] with nothing listed hides the notice and ends', () => {
     const { d, writes, hidden } = fed();
     d.start(MAC);
