@@ -106,6 +106,12 @@ export class BleLink {
   connect(id: string, done: (d: FoundDevice) => void): void {
     const ble = this.ble;
     if (!ble) return;
+    if (this.connected?.id === id) {
+      done({ id, name: this.connected.name });
+      return;
+    }
+    // One scale at a time: another one picked lets the first go.
+    if (this.connected) this.disconnect(this.connected.id);
     const attempt = ++this.attempt;
     const failed = (step: string, err?: BleError) => {
       if (attempt !== this.attempt) return;

@@ -100,6 +100,7 @@ describe('the search and the choice', () => {
     fireEvent.click(first);
     await run.advance(0);
     expect(ble.connects).toEqual([KNOWN, OTHER]);
+    expect(ble.disconnects).toEqual([KNOWN]);
     expect(opened).toHaveLength(1);
   });
 
