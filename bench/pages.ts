@@ -75,6 +75,7 @@ const FIRST_GEN_VISITS: PageVisit[] = [
   { url: `${W}/win_forget_pwd`, name: 'fg_win_forget_pwd', frames: [`${W}/frm_forget_pwd`] },
   { url: `${W}/win_set`, name: 'fg_win_set', frames: [`${W}/frm_set`] },
   { url: `${W}/win_steelayard`, name: 'fg_win_steelayard', frames: [`${W}/frm_steelayard`] },
+  { url: `${W}/win_first_step`, name: 'fg_win_first_step', frames: [`${W}/frm_first_step`] },
 ];
 
 export const PAGE_VISITS: PageVisit[] = [

@@ -475,6 +475,14 @@ const VISITS: Visit[] = [
   { url: 'widget/html/win_forget_pwd', name: 'fg_win_forget_pwd', shows: ['login_email.png'] },
   { url: 'widget/html/win_set', name: 'fg_win_set', shows: [], screenshot: true },
   { url: 'widget/html/win_steelayard', name: 'fg_win_steelayard', shows: [] },
+  // The first-generation measuring window at its first step.
+  {
+    url: 'widget/html/win_first_step',
+    name: 'fg_win_first_step',
+    ready: ['fg_win_first_step/frm_first_step', '.step.one'],
+    shows: [],
+    screenshot: true,
+  },
 ];
 
 const phone = () => signedInPhone(session, storedUser);

@@ -5,8 +5,11 @@ import type { Devices } from '../devices';
 import { bleModule } from './ble/simulated';
 import { bmLocationModule } from './bmLocation/simulated';
 import { btmoduleModule } from './btmodule/simulated';
+import { cacheKitModule } from './cacheKit/simulated';
+import { dialogKitModule } from './dialogKit/simulated';
 import { healthsdkModule } from './healthsdk/simulated';
 import { imageToolsModule } from './imageTools/simulated';
+import { mapKitModule } from './mapKit/simulated';
 import { mobSecVerifyPlusModule } from './mobSecVerifyPlus/simulated';
 import { setJumpNewModule } from './setJumpNew/simulated';
 import { shareModules } from './share/simulated';
@@ -33,6 +36,9 @@ export function nativeModules(devices: Devices): ModuleDefinition[] {
     photoPickerModule,
     transModule(devices.album),
     ...shareModules(devices.shareTarget),
+    dialogKitModule,
+    mapKitModule,
+    cacheKitModule,
     ...(oneTapBuild ? [mobSecVerifyPlusModule()] : []),
   ];
 }
