@@ -68,6 +68,17 @@ describe('the search and the choice', () => {
     expect(run.platform.values.deviceId).toBe(KNOWN);
   });
 
+  it('chooses a scale heard at one look only, when the wait ends', async () => {
+    const { ble, opened, run } = await home();
+    ble.keepsSeen = false;
+    ble.advertise(KNOWN, 'Weight');
+    await run.advance(200);
+    ble.silence(KNOWN);
+    await run.advance(1000);
+    expect(ble.connects).toEqual([KNOWN]);
+    expect(opened).toHaveLength(1);
+  });
+
   it('asks [3,7] first on iOS', async () => {
     const { ble, run } = await home({ scales: [[KNOWN, 'Weight']], ios: true });
     await run.advance(1500);

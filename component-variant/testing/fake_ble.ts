@@ -10,6 +10,8 @@ export class FakeBle {
   /** Advertising now, by identifier. */
   readonly advertising = new Map<string, string>();
   scanning = false;
+  /** Whether a look reports every scale seen since the search began (as the GATT module does), or those advertising now. */
+  keepsSeen = true;
   readonly connects: string[] = [];
   readonly disconnects: string[] = [];
   readonly writes: string[] = [];
@@ -54,7 +56,8 @@ export class FakeBle {
     },
     getPeripheral: (cb) => {
       if (this.scanning) for (const [id, name] of this.advertising) this.seen.set(id, name);
-      cb({ peripherals: [...this.seen].map(([uuid, name]) => ({ uuid, name })) });
+      const heard = this.keepsSeen ? this.seen : this.advertising;
+      cb({ peripherals: [...heard].map(([uuid, name]) => ({ uuid, name })) });
     },
     stopScan: (cb) => {
       this.scanning = false;
