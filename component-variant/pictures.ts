@@ -1,10 +1,9 @@
-// Where the variant's pictures are: its own drawings in ./pictures
-// (scripts/draw-variant.ts), the report's figures and body-type cells among
-// the packaged first-generation pictures (one drawing for every language).
+// Where the variant's pictures are: among the packaged pictures of
+// widget/image, served as static files by both servers. Its own drawings
+// come from scripts/draw-variant.ts; the report's figures and body-type
+// cells are the first-generation ones (one drawing for every language).
 
 import { IMG_KEYS, type ImgKey, imgFile } from '../widget/script/first_gen/pictures';
-
-const urls = import.meta.glob<string>('./pictures/*', { eager: true, query: '?url', import: 'default' });
 
 /** The variant's own drawings. */
 export const OWN_PICTURES = [
@@ -19,12 +18,13 @@ export const OWN_PICTURES = [
 ] as const;
 export type OwnPicture = (typeof OWN_PICTURES)[number];
 
-export function pictureUrl(name: string): string | undefined {
-  return urls[`./pictures/${name}`];
-}
-
 /** A packaged picture of widget/image, under the build's base. */
 export const packagedPicture = (name: string): string => `${import.meta.env.BASE_URL}widget/image/${name}`;
+
+/** One of the variant's own pictures; none for another name. */
+export function pictureUrl(name: string): string | undefined {
+  return (OWN_PICTURES as readonly string[]).includes(name) ? packagedPicture(name) : undefined;
+}
 
 export type BodyTypeKey = Exclude<ImgKey, 'dibiaozhun' | 'biaozhun' | 'gaobiaozhun' | 'piangao' | 'chaogao'>;
 export type PictureKey = BodyTypeKey | 'bindGuide1';
@@ -37,6 +37,6 @@ export function imgSet(): Record<PictureKey, string> {
   ]);
   return {
     ...(Object.fromEntries(cells) as Record<BodyTypeKey, string>),
-    bindGuide1: pictureUrl('bind_guide.png') ?? '',
+    bindGuide1: packagedPicture('bind_guide.png'),
   };
 }
