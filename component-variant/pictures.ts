@@ -1,6 +1,7 @@
-// Where the variant's pictures are: its own drawings in ./pictures
-// (scripts/draw-variant.ts), the report's figures and body-type cells among
-// the packaged first-generation pictures (one drawing for every language).
+// Where the variant's pictures are: among the packaged pictures of
+// widget/image, served as static files by both servers. Its own drawings
+// come from scripts/draw-variant.ts; the report's figures and body-type
+// cells are the first-generation ones (one drawing for every language).
 
 import { IMG_KEYS, type ImgKey, imgFile } from '../widget/script/first_gen/pictures';
 
@@ -17,15 +18,13 @@ export const OWN_PICTURES = [
 ] as const;
 export type OwnPicture = (typeof OWN_PICTURES)[number];
 
-const own = new Set<string>(OWN_PICTURES);
-
-/** One of the variant's own drawings, a static file under the build's base; none for another name. */
-export function pictureUrl(name: string): string | undefined {
-  return own.has(name) ? `${import.meta.env.BASE_URL}component-variant/pictures/${name}` : undefined;
-}
-
 /** A packaged picture of widget/image, under the build's base. */
 export const packagedPicture = (name: string): string => `${import.meta.env.BASE_URL}widget/image/${name}`;
+
+/** One of the variant's own pictures; none for another name. */
+export function pictureUrl(name: string): string | undefined {
+  return (OWN_PICTURES as readonly string[]).includes(name) ? packagedPicture(name) : undefined;
+}
 
 export type BodyTypeKey = Exclude<ImgKey, 'dibiaozhun' | 'biaozhun' | 'gaobiaozhun' | 'piangao' | 'chaogao'>;
 export type PictureKey = BodyTypeKey | 'bindGuide1';
@@ -38,6 +37,6 @@ export function imgSet(): Record<PictureKey, string> {
   ]);
   return {
     ...(Object.fromEntries(cells) as Record<BodyTypeKey, string>),
-    bindGuide1: pictureUrl('bind_guide.png') ?? '',
+    bindGuide1: packagedPicture('bind_guide.png'),
   };
 }

@@ -86,6 +86,11 @@ describe('the component variant in the phone', () => {
       await variant(page).getByTestId('section-pingFen').scrollIntoViewIfNeeded();
       await page.screenshot({ path: `${ARTIFACTS}/variant-report-foot-${language}.png` });
       await saveToAlbum(page, save, `variant-album-${language}.png`);
+      // The choice outlives a reload of the host: the variant comes back, the container app stays closed.
+      await page.reload();
+      await variant(page).getByTestId('report').waitFor();
+      expect(await page.getByTestId('phone-app-variant').isChecked()).toBe(true);
+      expect(await page.locator('iframe[data-name="index"]').count()).toBe(0);
       await page.context().close();
     },
     60_000,

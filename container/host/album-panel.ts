@@ -11,6 +11,8 @@ interface Saved {
 }
 
 const SHOWN = 12;
+/** A PNG or JPEG picture as a base64 data address, and nothing else. */
+const PICTURE_ADDRESS = /^data:(?:image\/png|image\/jpeg);base64,[A-Za-z0-9+/]+={0,2}$/;
 
 function dataAddress(type: string, bytes: Uint8Array): string {
   let text = '';
@@ -42,9 +44,7 @@ export function albumPanel(album: PhoneAlbum, files: () => FileStore, redraw: ()
       return true;
     },
     save(name, dataUrl) {
-      // The MIME type in a group of its own, so that the build's check for inlined pictures passes this by.
-      if (album.failing || !/^data:(image\/(?:png|jpeg));base64,[A-Za-z0-9+/]+={0,2}$/.test(dataUrl))
-        return false;
+      if (album.failing || !PICTURE_ADDRESS.test(dataUrl)) return false;
       keep({ name, src: dataUrl });
       redraw();
       return true;

@@ -1,9 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import type { OutputAsset, OutputChunk } from 'rolldown';
+import { fileURLToPath } from 'node:url';
+import type { OutputAsset, OutputChunk, RolldownOutput } from 'rolldown';
+import { build } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { buildInMemory, ROOT } from './in_memory';
-import { STATIC_PICTURE_FOLDERS } from './static-pictures';
+import { PICTURE_FOLDER } from '../../container/packaged';
 
+const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const PICTURE = /\.(?:png|gif|jpe?g|webp|svg|wav)$/i;
 
 let chunks: OutputChunk[];
@@ -11,7 +13,15 @@ let assets: OutputAsset[];
 
 // The production build in memory (well under a second here).
 beforeAll(async () => {
-  ({ chunks, assets } = await buildInMemory());
+  const result = (await build({
+    root: ROOT,
+    configFile: `${ROOT}vite.config.ts`,
+    logLevel: 'silent',
+    build: { write: false },
+  })) as RolldownOutput | RolldownOutput[];
+  const output = (Array.isArray(result) ? result : [result]).flatMap((r) => r.output);
+  chunks = output.filter((o): o is OutputChunk => o.type === 'chunk');
+  assets = output.filter((o): o is OutputAsset => o.type === 'asset');
 }, 60_000);
 
 describe('the production build', () => {
@@ -25,21 +35,17 @@ describe('the production build', () => {
           true,
         );
       }
-      const imported = chunk.moduleIds.filter((id) =>
-        STATIC_PICTURE_FOLDERS.some((f) => id.includes(`/${f}/`)),
-      );
+      const imported = chunk.moduleIds.filter((id) => id.includes(`/${PICTURE_FOLDER}/`));
       expect(imported, `${chunk.fileName} imports pictures`).toEqual([]);
     }
   });
 
-  it("copies the picture folders under their own names, and emits no other picture but the host's favicon", () => {
-    const packaged = STATIC_PICTURE_FOLDERS.flatMap((f) =>
-      readdirSync(`${ROOT}${f}`).map((n) => `${f}/${n}`),
-    ).sort();
+  it("copies widget/image under its own names, and emits no other picture but the host's favicon", () => {
+    const packaged = readdirSync(`${ROOT}${PICTURE_FOLDER}`).sort();
     const pictures = assets.filter(
       (a) => PICTURE.test(a.fileName) && !/^assets\/favicon-[\w-]+\.svg$/.test(a.fileName),
     );
-    expect(pictures.map((a) => a.fileName).sort()).toEqual(packaged);
+    expect(pictures.map((a) => a.fileName).sort()).toEqual(packaged.map((n) => `${PICTURE_FOLDER}/${n}`));
     for (const a of pictures) {
       const same = Buffer.from(a.source).equals(readFileSync(`${ROOT}${a.fileName}`));
       expect(same, `${a.fileName} differs from the packaged file`).toBe(true);

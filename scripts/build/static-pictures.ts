@@ -1,25 +1,19 @@
-// Packaged pictures are static files: the build copies widget/image (and
-// the component variant's own pictures) under the same base the dev server
-// serves them from, names unchanged, and both servers answer a missing
-// picture with 404 instead of the host page.
+// Packaged pictures are static files: the build copies widget/image under
+// the same base the dev server serves it from, names unchanged, and both
+// servers answer a missing picture with 404 instead of the host page.
 
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Connect, Plugin } from 'vite';
 import { PICTURE_FOLDER } from '../../container/packaged';
 
-/** The component variant's own drawings. */
-export const VARIANT_PICTURE_FOLDER = 'component-variant/pictures';
-export const STATIC_PICTURE_FOLDERS = [PICTURE_FOLDER, VARIANT_PICTURE_FOLDER] as const;
-
 function packagedFiles(folder: string): string[] {
   return readdirSync(folder).filter((name) => statSync(join(folder, name)).isFile());
 }
 
-/** 404 for a request under a picture folder that names no file of it. */
-function missingPictures(base: string, root: string, under: string): Connect.NextHandleFunction {
-  const prefix = `${base}${under}/`;
-  const folder = join(root, under);
+/** 404 for a request under the picture folder that names no packaged file. */
+function missingPictures(base: string, folder: string): Connect.NextHandleFunction {
+  const prefix = `${base}${PICTURE_FOLDER}/`;
   return (req, res, next) => {
     const path = (req.url ?? '').split(/[?#]/)[0];
     if (!path.startsWith(prefix)) return next();
@@ -38,29 +32,28 @@ function missingPictures(base: string, root: string, under: string): Connect.Nex
 }
 
 export function staticPictures(): Plugin {
-  let root = '';
+  let folder = '';
   let base = '/';
   return {
     name: 'maravel-static-pictures',
     configResolved(config) {
-      root = config.root;
+      folder = join(config.root, PICTURE_FOLDER);
       base = config.base;
     },
     configureServer(server) {
-      for (const under of STATIC_PICTURE_FOLDERS) server.middlewares.use(missingPictures(base, root, under));
+      server.middlewares.use(missingPictures(base, folder));
     },
     configurePreviewServer(server) {
-      for (const under of STATIC_PICTURE_FOLDERS) server.middlewares.use(missingPictures(base, root, under));
+      server.middlewares.use(missingPictures(base, folder));
     },
     generateBundle() {
-      for (const under of STATIC_PICTURE_FOLDERS)
-        for (const name of packagedFiles(join(root, under))) {
-          this.emitFile({
-            type: 'asset',
-            fileName: `${under}/${name}`,
-            source: readFileSync(join(root, under, name)),
-          });
-        }
+      for (const name of packagedFiles(folder)) {
+        this.emitFile({
+          type: 'asset',
+          fileName: `${PICTURE_FOLDER}/${name}`,
+          source: readFileSync(join(folder, name)),
+        });
+      }
     },
   };
 }

@@ -6,7 +6,7 @@ import { gifOf } from '../onboarding/catalogue';
 import { renderPng } from '../pictures/render';
 import { animations, stills } from './catalogue';
 
-const IMAGES = fileURLToPath(new URL('../../component-variant/pictures/', import.meta.url));
+const IMAGES = fileURLToPath(new URL('../../widget/image/', import.meta.url));
 
 describe('the variant pictures', () => {
   it('draw exactly the pictures the variant names', () => {
