@@ -132,6 +132,7 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
           }}>Reset stored state</button>
         </div>
         <p class="muted">Screen kept on: ${screenOn ? 'yes' : 'no'}</p>
+        <p class="muted" data-testid="icon-badge">App icon badge: ${ctx.container.badge > 0 ? ctx.container.badge : 'none'}</p>
         <h2>Permissions</h2>
         <p class="muted" data-testid="section-line">What the phone's system answers when the app asks. “undecided”
           puts the question to you on the phone, once; your answer is kept here.</p>
@@ -198,12 +199,12 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
         <ol class="stack" data-testid="stack">
           ${stack.windows.map(
             (w) => html`<li>${w.name} <span class="muted">${w.page.url}</span>
-              ${w.frames.length ? html`<ul>${w.frames.map((f) => html`<li>${f.name}${f.hidden ? ' (hidden)' : ''}</li>`)}</ul>` : ''}</li>`,
+              ${w.frames.length ? html`<ul>${w.frames.map((f) => html`<li>${f.name}${f.hidden ? ' (hidden)' : ''}${f.refreshing ? ' (refreshing)' : ''}</li>`)}</ul>` : ''}</li>`,
           )}
         </ol>
         <h2>Container log</h2>
         <p class="muted" data-testid="section-line">What the container did outside the pages (sounds, status bar,
-          screen lock, store page), newest first.</p>
+          screen lock, store page, calls placed), newest first.</p>
         <ul class="log" data-testid="container-log">${notices.map((n) => html`<li>${n}</li>`)}</ul>`,
       root,
     );
@@ -216,14 +217,20 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
   ctx.host.onNotice = (kind, detail) => {
     if (kind === 'keepScreenOn') screenOn = detail === true;
     // The health store's own notices only redraw: its section shows the state itself.
-    if (album?.notice(kind, detail) || kind === 'healthWritten' || kind === 'healthAuthorization') {
+    if (
+      album?.notice(kind, detail) ||
+      kind === 'healthWritten' ||
+      kind === 'healthAuthorization' ||
+      kind === 'badge'
+    ) {
       draw();
       return;
     }
     if (kind === 'permission') {
       s.permissions = { ...ctx.container.profile.permissions };
       ctx.changed('permissions');
-    } else notices.unshift(`${kind}: ${typeof detail === 'string' ? detail : JSON.stringify(detail)}`);
+    } else if (kind === 'dial') notices.unshift(`call placed to ${detail}`);
+    else notices.unshift(`${kind}: ${typeof detail === 'string' ? detail : JSON.stringify(detail)}`);
     notices.splice(20);
     draw();
   };

@@ -16,9 +16,6 @@ import { serviceAddresses } from '../services';
 export const STAND_IN_PAGES = [
   'widget/html/main/win_off_line_data',
   'widget/html/my/win_history_data',
-  'widget/html/win_first_usr',
-  'widget/html/win_edit_usr',
-  'widget/html/win_connect',
 ] as const;
 
 export const namedFixture: ApiReady = (page) => {
