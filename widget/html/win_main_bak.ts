@@ -168,12 +168,10 @@ export default async function apiready(page: Page): Promise<void> {
   function init_data(): void {
     showMiddle = Boolean(readFirstGenLast(page.prefs));
     draw();
-    // Below what the window shows above it, so that the bottom bar's buttons stay reachable.
+    // Below everything the window shows (bench and table included), so the frame covers none of it.
     const header = page.device.safeArea.top + HEADER_BAR_PX;
-    const above = page.document
-      .querySelector(showMiddle ? '.middle' : '.impedances')
-      ?.getBoundingClientRect();
-    const top = Math.max(header, above?.bottom ?? 0) + 20;
+    const last = page.document.querySelector(showMiddle ? '.middle' : '.impedances');
+    const top = Math.max(header, last?.getBoundingClientRect().bottom ?? 0) + 20;
     page.frame.open({
       name: 'frm_main',
       url: 'widget/html/frm_main_bak',

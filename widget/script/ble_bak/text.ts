@@ -40,7 +40,6 @@ export function textExchange(ctx: BakContext) {
   /** An upload of this exchange was refused or unanswered: the scale keeps its records. */
   let failed = false;
 
-  const person = () => ({ age: options.age, sex: options.sex, height: options.height });
   const whole = (v: unknown) => Math.trunc(Number(v)) || 0;
   const sexCode = () => bodySex(options.sex);
 
@@ -107,7 +106,7 @@ export function textExchange(ctx: BakContext) {
       SEND_METHOD,
       {
         email: String(user?.email ?? ''),
-        // The stand-in, like any server that checks its callers, takes the account by e-mail and key.
+        // The e-mail names the account; its key proves the caller may write to it.
         keygen: String(options.keygen ?? ''),
         detail,
         add_time: state.sendTime,
@@ -281,8 +280,7 @@ export function textExchange(ctx: BakContext) {
 
   /** The record's person: the page's age and height, and its sex as the record codes it. */
   function bodyPerson() {
-    const p = person();
-    return { age: p.age, sex: state.bodyInfo.sex, height: p.height };
+    return { age: options.age, sex: state.bodyInfo.sex, height: options.height };
   }
 
   return {
