@@ -175,7 +175,7 @@ describe('Index/hisDataByDay', () => {
     ['a member without records in the span', '7', 0, []],
   ])('%s', async (_, days, member, times) => {
     const { server, owner } = setup();
-    const keygenF = member === undefined ? owner.keygen : owner.members[member].keygen;
+    const keygenF: string = member === undefined ? owner.keygen : owner.members[member].keygen;
     const reply = await server.call('Index/hisDataByDay', { keygen: owner.keygen, days, keygenF });
     expect(reply.code).toBe(200);
     expect(reply.count).toBe(times.length);
@@ -221,7 +221,7 @@ describe('the shown person of the latest record, the month groups and the day sp
   it.each(calls)('%s counts an absent, empty or own keygenF as the owner', async (path, extra) => {
     const { server, owner } = setup();
     const replies = await Promise.all(
-      [{}, { keygenF: '' }, { keygenF: owner.keygen }].map((f) =>
+      ([{}, { keygenF: '' }, { keygenF: owner.keygen }] as Record<string, string>[]).map((f) =>
         server.call(path, { keygen: owner.keygen, ...f, ...extra }),
       ),
     );
