@@ -127,7 +127,9 @@ interface Cell {
 const standard = (s: Shown, r?: [unknown, unknown, unknown]) => r && s.calc.get_weight_txt(...r);
 const labelled = (key: string) => (language: LanguageTable) => language[key] ?? '';
 type Field = keyof MeasureRecord;
-const asMass = (field: Field) => (s: Shown) => mass(s, s.record[field]);
+/** A mass with its unit label, as the grid shows it. */
+const withUnit = (s: Shown, kg: unknown) => `${mass(s, kg)}${s.calc.kg_lg_show()}`;
+const asMass = (field: Field) => (s: Shown) => withUnit(s, s.record[field]);
 const bounded =
   (field: Field, lower: Field | number, upper: Field | number) =>
   (s: Shown): [unknown, unknown, unknown] => [
@@ -155,7 +157,7 @@ export const CELLS: readonly Cell[] = [
   },
   {
     label: labelled('skeletal_muscle'),
-    value: (s, S) => mass(s, S),
+    value: (s, S) => withUnit(s, S),
     rated: (s, S) => [S, s.record.a47, s.record.a48],
     color: get_weight_color_tss,
     text: standard,
