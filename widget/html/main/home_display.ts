@@ -131,6 +131,8 @@ export function resultDisplay(home: HomePage, open_test: () => void): ResultDisp
       });
       return;
     }
+    // Signed out meanwhile: nobody to ask for.
+    if (!state.usr_info) return;
     lastData(state.ck_keygen_friend, (ret) => {
       if (ret.code !== 200) return lib.msg(language.fail);
       const owner = state.usr_info;
