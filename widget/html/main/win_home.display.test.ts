@@ -339,7 +339,12 @@ const FAMILY: Partial<SeedAccount> = {
   nickname: 'Ben',
   members: [
     { nickname: 'Mia', sex: 0, relation: '8' },
-    { nickname: '<b>Leo</b>', sex: 1, relation: 'Coach <i>x</i>' },
+    {
+      nickname: '<b>Leo</b>',
+      sex: 1,
+      relation: 'Coach <i>x</i>',
+      avatar: 'https://elsewhere.example/leo.png',
+    },
   ],
   records: [record(), record({ member: 0, p0: 0, p3: 50, measuredAt: '2026-01-14 07:00:00' })],
 };
@@ -368,6 +373,9 @@ describe('the person switch', () => {
       ['<b>Leo</b>', 'Coach <i>x</i>', false],
     ]);
     expect(app.doc().querySelector('.person-row b, .person-row i')).toBeNull();
+    // A picture from anywhere but our own domain shows the default avatar.
+    const pictures = [...app.doc().querySelectorAll('.person-row img')].map((i) => i.getAttribute('src'));
+    expect(pictures[2]).toMatch(/mr_logo\.png$/);
   });
 
   it('to a person with records: header, record, comparison and now_child follow', async () => {
