@@ -1,6 +1,6 @@
 // The home tab (frame `home` of the main window): runs the scale link, opens
-// the measurement guide when somebody steps on a bound scale, and shows the
-// stored-records badge.
+// the measurement guide when somebody steps on a bound scale, shows the
+// stored-records badge, the shown person's latest result and the person switch.
 
 import { html, render } from 'lit-html';
 import type { Page, PermissionName } from '../../../container/api';
