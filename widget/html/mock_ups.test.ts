@@ -104,6 +104,35 @@ describe('the still guide mock-up', () => {
   });
 });
 
+describe('swiping the still guide', () => {
+  const WIN = 'win_frist_test_step_mock';
+  const shownSlide = () =>
+    [...doc(WIN).querySelectorAll('section.slide')].findIndex((s) => !s.hasAttribute('inert')) + 1;
+  async function swipe(dx: number) {
+    const strip = doc(WIN).querySelector('.strip')!;
+    const view = doc(WIN).defaultView as unknown as typeof globalThis;
+    for (const [type, x] of [
+      ['pointerdown', 200],
+      ['pointermove', 200 + dx],
+      ['pointerup', 200 + dx],
+    ] as const) {
+      strip.dispatchEvent(new view.PointerEvent(type, { clientX: x, bubbles: true, pointerId: 1 }));
+      await app.host.settle();
+    }
+  }
+
+  it('moves a slide per swipe, stays put on a short one and at either end', async () => {
+    await start({ usr: { sex: 1 } });
+    await openWindow({ name: WIN, url: 'widget/html/test/win_frist_test_step' });
+    const seen = [shownSlide()];
+    for (const dx of [60, -60, -20, -60, -60, -60, -60]) {
+      await swipe(dx);
+      seen.push(shownSlide());
+    }
+    expect(seen).toEqual([1, 1, 2, 2, 3, 4, 5, 5]);
+  });
+});
+
 describe('the first-use screens', () => {
   const GUIDE = 'win_frist_test_step';
 
