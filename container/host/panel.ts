@@ -21,6 +21,7 @@ import { TEST_PICTURES } from './pictures';
 import type { HostSettings } from './profile';
 import { scalePanel } from './scale-panel';
 import { renderSharePanel } from './share-panel';
+import type { VariantPanel } from './variant-panel';
 
 export interface PanelContext {
   settings: HostSettings;
@@ -36,6 +37,8 @@ export interface PanelContext {
   health?: HealthStoreState;
   /** The phone's photo album. */
   album?: PhoneAlbum;
+  /** Which app runs in the phone, and the component variant's profile. */
+  variant?: VariantPanel;
   changed(what: 'platform' | 'language' | 'network' | 'screen' | 'permissions'): void;
   reset(): void;
   hotUpdate(): void;
@@ -61,7 +64,13 @@ const LANGUAGES = [
   'ko-KR',
 ];
 
-export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
+export interface Panel {
+  redraw(): void;
+  /** A picture an app outside the container saves to the album; false when it is refused. */
+  savePhoto(name: string, dataUrl: string): boolean;
+}
+
+export function renderPanel(root: HTMLElement, ctx: PanelContext): Panel {
   const notices: string[] = [];
   let stack: StackView = { windows: [] };
   let screenOn = false;
@@ -77,7 +86,7 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
 
   const draw = () =>
     render(
-      html`<h2>Device</h2>
+      html`${ctx.variant?.view() ?? ''}<h2>Device</h2>
         <p class="muted" data-testid="section-line">The phone the app runs on. A change of platform, language or
           home indicator restarts the app; the network switch does not.</p>
         <label>Platform
@@ -240,4 +249,5 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
   renderCaptcha(root.querySelector<HTMLElement>('.captcha-panel')!);
   // The operator's routes exist only with one-tap on: no probe of them otherwise.
   if (settings.oneTapSignIn) void renderPhoneLine(root.querySelector<HTMLElement>('.phone-line-panel')!);
+  return { redraw: draw, savePhoto: (name, dataUrl) => album?.save(name, dataUrl) ?? false };
 }

@@ -1,9 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import type { OutputAsset, OutputChunk } from 'rolldown';
+import { fileURLToPath } from 'node:url';
+import type { OutputAsset, OutputChunk, RolldownOutput } from 'rolldown';
+import { build } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PICTURE_FOLDER } from '../../container/packaged';
-import { buildInMemory, ROOT } from './in_memory';
 
+const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const PICTURE = /\.(?:png|gif|jpe?g|webp|svg|wav)$/i;
 
 let chunks: OutputChunk[];
@@ -11,7 +13,15 @@ let assets: OutputAsset[];
 
 // The production build in memory (well under a second here).
 beforeAll(async () => {
-  ({ chunks, assets } = await buildInMemory());
+  const result = (await build({
+    root: ROOT,
+    configFile: `${ROOT}vite.config.ts`,
+    logLevel: 'silent',
+    build: { write: false },
+  })) as RolldownOutput | RolldownOutput[];
+  const output = (Array.isArray(result) ? result : [result]).flatMap((r) => r.output);
+  chunks = output.filter((o): o is OutputChunk => o.type === 'chunk');
+  assets = output.filter((o): o is OutputAsset => o.type === 'asset');
 }, 60_000);
 
 describe('the production build', () => {
