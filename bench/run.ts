@@ -30,7 +30,7 @@ import {
   type Results,
   table,
 } from './budgets';
-import { measureFlow } from './flow';
+import { FLOW_LATEST_KG, measureFlow } from './flow';
 import { FIRST_GEN_AT, PAGE_VISITS, type PageVisit, pagesWithoutRow, type Seeded } from './pages';
 import { dailyRecords, FIVE_YEARS } from './seed';
 import type { Manifest } from './sizes';
@@ -50,6 +50,8 @@ interface Hosted {
   browser: Browser;
   seeded: Seeded;
   storedUser: string;
+  /** The measurement walk's owner: the host's scale bound, no members. */
+  flowUser: string;
   lists: { records: number; keygen: string; storedUser: string }[];
 }
 
@@ -109,6 +111,16 @@ function seed(db: string): Omit<Hosted, 'url' | 'browser'> {
     });
     // Stamps are unique over all accounts: each list starts at its own odd moment.
     storeBodyRecord(server.db, owner.uid, FIRST_GEN_AT, MAN_RECORD);
+    const walker = seedAccount(server.db, {
+      nickname: 'Walker',
+      sex: 1,
+      height: 178,
+      birthday: '1985-09-12',
+      scales: [{ kind: 'num', ident: SCALE }],
+      records: [
+        { measuredAt: '2024-06-01 07:00:00', p3: FLOW_LATEST_KG, fields: REPORT_FIELDS, analysis: ANALYSIS },
+      ],
+    });
     const lists = [FIVE_YEARS, FIVE_YEARS * 10].map((records, k) => {
       const a = seedAccount(server.db, {
         nickname: `Five years ×${records / FIVE_YEARS}`,
@@ -128,6 +140,7 @@ function seed(db: string): Omit<Hosted, 'url' | 'browser'> {
         stamp: owner.records[0].stamp,
       },
       storedUser: JSON.stringify(userRecord(server.db, owner.uid, now)),
+      flowUser: JSON.stringify(userRecord(server.db, walker.uid, now)),
       lists,
     };
   } finally {
@@ -370,7 +383,8 @@ async function main(): Promise<number> {
     const starts = await pageStarts(h, builtSet);
     const pages: PageResult[] = built.map((p) => ({ page: p, ...starts.get(p), ownGzip: sizes.pages[p] }));
     const lists = await longLists(h, builtSet);
-    const flow = await measureFlow(h.browser, h.url, db);
+    const session = { app: { url: h.url, close: async () => {} }, browser: h.browser };
+    const flow = await measureFlow(h.url, h.flowUser, (user) => signedInPhone(session, user));
     const results: Results = {
       pages,
       shared: sizes.shared,

@@ -8,7 +8,7 @@ import { type SeededAccount, seedAccount } from '../standins/app-server/testing'
 import { userRecord } from '../standins/app-server/users';
 import en from '../widget/script/lang/en.json';
 import { FAMILY } from '../widget/script/testing/guide';
-import { frame, signedInPhone, stack } from './phone';
+import { allowAsked, frame, signedInPhone, stack } from './phone';
 import { ARTIFACTS, browserSession } from './session';
 
 // A returning family with a bound scale: the home tab links to it, the
@@ -39,8 +39,7 @@ describe('a measurement from the home tab', () => {
     await page.goto(session.app.url);
     await page.getByTestId('scale-power').check();
     await page.getByTestId('scale-range').check();
-    await page.locator('.dialog h3', { hasText: 'use your location' }).waitFor({ timeout: 10_000 });
-    await page.getByRole('button', { name: 'Allow', exact: true }).click();
+    await allowAsked(page, 'use your location');
     const home = frame(page, 'menu/home');
     await expect
       .poll(() => home.locator('button.start').textContent(), { timeout: 20_000 })

@@ -4,6 +4,7 @@ import { PREFS_PREFIX } from '../container/host/profile';
 import de from '../widget/script/lang/de.json';
 import en from '../widget/script/lang/en.json';
 import type { UserRecord } from '../widget/script/public/routing';
+import { allowAsked } from './phone';
 import { ARTIFACTS, browserSession } from './session';
 
 // A new user from nothing stored to the first report: consent, sign-up,
@@ -74,11 +75,6 @@ const broken = (f: FrameLocator) =>
     .evaluateAll((imgs) =>
       (imgs as HTMLImageElement[]).filter((i) => !(i.complete && i.naturalWidth > 0)).map((i) => i.src),
     );
-const allow = async (page: PwPage, asking: string) => {
-  await page.locator('.dialog h3', { hasText: asking }).waitFor();
-  await page.getByRole('button', { name: 'Allow', exact: true }).click();
-};
-
 describe.each(RUNS)('new-user journey in $lang', (run) => {
   const t = run.table;
   const unitLabel = run.unit === 1 ? 'cm' : 'inch';
@@ -209,7 +205,7 @@ describe.each(RUNS)('new-user journey in $lang', (run) => {
     expect(await page.getByTestId('bt-adapter').inputValue()).toBe('on');
     await shot(page, 'onboarding');
     await one.locator('button.next').click();
-    await allow(page, 'use your location');
+    await allowAsked(page, 'use your location');
 
     // Binding: the scale powered on and in range, the system's Bluetooth questions answered.
     const bind = frame(page, 'win_bind_ble');
@@ -222,9 +218,9 @@ describe.each(RUNS)('new-user journey in $lang', (run) => {
     await shot(page, 'bind');
     await bind.locator('button.next').click();
     await expect.poll(() => page.locator('#toast').textContent()).toBe(t.please_open_ble_location);
-    await allow(page, 'make your phone visible');
-    await allow(page, 'connect to Bluetooth devices');
-    await allow(page, 'find Bluetooth devices');
+    await allowAsked(page, 'make your phone visible');
+    await allowAsked(page, 'connect to Bluetooth devices');
+    await allowAsked(page, 'find Bluetooth devices');
     await bind.locator('button.next').click();
     await bind.locator('.single .label').waitFor({ timeout: 8000 });
     expect(await text(bind, '.single .label')).toBe(SCALE);

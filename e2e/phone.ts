@@ -50,3 +50,9 @@ export const stack = (page: PwPage) =>
  */
 export const loadingMaskGone = (page: PwPage) =>
   page.locator('iframe[data-name$="/win_mask_load_tips"]').waitFor({ state: 'detached' });
+
+/** Answers the host's permission question that contains `asking` with Allow. */
+export const allowAsked = async (page: PwPage, asking: string) => {
+  await page.locator('.dialog h3', { hasText: asking }).waitFor();
+  await page.getByRole('button', { name: 'Allow', exact: true }).click();
+};

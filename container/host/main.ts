@@ -1,5 +1,6 @@
 // Entry of the browser host: the phone, its container and the device panel.
 
+import { firstGenBody } from '../../standins/analysis/first_gen';
 import { serviceAddresses } from '../../widget/script/services';
 import { settings as appSettings } from '../../widget/script/settings';
 import { systemClock } from '../core/clock';
@@ -41,7 +42,8 @@ function boot(): void {
   const entry = new URLSearchParams(location.search).get('entry') ?? ENTRY_URL;
   // The devices outlive app restarts, as real ones do.
   const devices = createDevices(systemClock, {
-    scale: { scales: [HOST_SCALE], firmware: appSettings.firmware },
+    // A text-firmware scale computes its body sub-frames itself: these are its equations.
+    scale: { scales: [HOST_SCALE], firmware: appSettings.firmware, analyse: firstGenBody },
   });
   const container = new Container({
     host,

@@ -10,6 +10,15 @@ import { pictureLanguage } from '../../script/calculation_formula/language';
 import { ownerChoice } from '../../script/guide/owner';
 import type { MemberEntry } from '../../script/guide/owner_rules';
 import { type GuideContext, guideParams, guideState } from '../../script/guide/state';
+import {
+  FLASH_EVERY_MS,
+  FLASH_TICKS,
+  FLASH_WHITE_MS,
+  POSTURE_AFTER_MS,
+  RETEST_AFTER_MS,
+  SILENCE_MS,
+  TEST_BODY_AFTER_MS,
+} from '../../script/guide/timers';
 import { overlays, slides } from '../../script/guide/view';
 import { ringSize, weightNumber } from '../../script/guide/weight';
 import { setSafeArea } from '../../script/kit/safe_area';
@@ -20,14 +29,6 @@ import { addStyle } from '../../script/public/dom';
 import { parseUserRecord, type UserRecord } from '../../script/public/routing';
 import { css } from './win_frist_test_step.style';
 
-export const FLASH_EVERY_MS = 400;
-const FLASH_WHITE_MS = 50;
-const FLASH_TICKS = 3;
-const POSTURE_AFTER_MS = 500;
-const TEST_BODY_AFTER_MS = 1200;
-const RETEST_AFTER_MS = 1000;
-/** Type 4 has no back control: this long without a weight or progress, the way back is offered. */
-export const SILENCE_MS = 60_000;
 const LIVE_THRESHOLD_KG = 2.5;
 const BOTTOM_TIPS_PX = 80;
 

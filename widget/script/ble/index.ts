@@ -9,7 +9,7 @@ import { readUserRecord } from '../account/usr_info';
 import { settings } from '../settings';
 import { listenToCommands, moduleListener } from './commands';
 import type { DriverContext, DriverLibrary } from './context';
-import { linkOperations } from './link';
+import { CLOSE_NOTICE_MS, linkOperations } from './link';
 import { liveUpload } from './live_upload';
 import { measurement } from './measure';
 import { addT, toFixed0, toFixed1, toFixed2 } from './numbers';
@@ -18,10 +18,8 @@ import { readOwner } from './persons';
 import { newBleData, newLinkState } from './state';
 
 export type { DriverLibrary } from './context';
+export { CLOSE_NOTICE_MS } from './link';
 export type { BleData, ListedDevice } from './state';
-
-/** `ble_close` follows every disconnect request after this long. */
-export const CLOSE_NOTICE_MS = 2100;
 
 const ignore = () => {};
 

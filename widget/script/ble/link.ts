@@ -10,6 +10,8 @@ export const UNIT_RETRY_MS = 100;
 /** A handshake that fails this often gives the link up, so that the page's restart finds the scale again. */
 export const HANDSHAKE_TRIES = 3;
 export const HANDSHAKE_RETRY_MS = 500;
+/** `ble_close` follows every disconnect request after this long. */
+export const CLOSE_NOTICE_MS = 2100;
 
 const ignore = () => {};
 
