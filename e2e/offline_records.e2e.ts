@@ -1,0 +1,143 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page as PwPage } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { createAppServer } from '../standins/app-server';
+import { openDatabase } from '../standins/app-server/db';
+import { latestRecord } from '../standins/app-server/records';
+import { type SeedAccount, type SeededAccount, seedAccount } from '../standins/app-server/testing';
+import { userRecord } from '../standins/app-server/users';
+import en from '../widget/script/lang/en.json';
+import { frame, loadingMaskGone, signedInPhone, stack } from './phone';
+import { ARTIFACTS, browserSession } from './session';
+
+// Records the scale kept while the phone was away: stored from the device
+// panel, offered by the home tab's badge, assigned in their window and saved
+// on the server, each under its person.
+
+const SCALE = 'M_V_VIRE999';
+const WINDOW = 'win_off_line_data';
+const FRAME = `${WINDOW}/frm_off_line_data`;
+const OWNER: SeedAccount = {
+  nickname: 'Max',
+  sex: 1,
+  birthday: '1990-06-01',
+  height: 178,
+  wunit: 1,
+  scales: [{ kind: 'num', ident: SCALE }],
+  records: [{ measuredAt: '2025-12-01 07:00:00', p3: 72.4 }],
+};
+const FAMILY: SeedAccount = {
+  ...OWNER,
+  members: [{ nickname: 'Mia', sex: 0, birthday: '2008-02-03', height: 160 }],
+  records: [...(OWNER.records ?? []), { member: 0, measuredAt: '2025-12-02 07:00:00', p3: 50 }],
+};
+
+let dir = '';
+let db = '';
+const accounts: Partial<Record<'family' | 'single', { seeded: SeededAccount; stored: string }>> = {};
+
+const session = browserSession(
+  () => {
+    dir = mkdtempSync(join(tmpdir(), 'maravel-offline-'));
+    db = join(dir, 'app-server.sqlite');
+    const seed = createAppServer({ db, scryptCost: 2 });
+    const users: ['family' | 'single', SeedAccount][] = [
+      ['family', FAMILY],
+      // Stamps are unique across accounts.
+      ['single', { ...OWNER, records: [{ measuredAt: '2025-12-01 06:00:00', p3: 72.4 }] }],
+    ];
+    for (const [name, user] of users) {
+      const seeded = seedAccount(seed.db, user);
+      accounts[name] = { seeded, stored: JSON.stringify(userRecord(seed.db, seeded.uid, Date.now())) };
+    }
+    seed.close();
+    return { db };
+  },
+  () => rmSync(dir, { recursive: true, force: true }),
+);
+
+/** The latest saved weight of a person (0 the owner), read from the stand-in's database. */
+function savedWeight(uid: number, person: number): number | undefined {
+  const read = openDatabase(db);
+  try {
+    return latestRecord(read, uid, person)?.p3;
+  } finally {
+    read.close();
+  }
+}
+
+/** Stores records of these weights on the panel's scale, links it, and opens their window from the badge. */
+async function offlineWindow(page: PwPage, weights: number[]) {
+  await page.goto(session.app.url);
+  for (const kg of weights) {
+    await page.getByTestId('scale-weight').fill(String(kg));
+    await page.getByTestId('scale-weight').dispatchEvent('change');
+    await page.getByTestId('store-record').click();
+  }
+  await page.getByTestId('scale-power').check();
+  await page.getByTestId('scale-range').check();
+  await page.locator('.dialog h3', { hasText: 'use your location' }).waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Allow', exact: true }).click();
+  const home = frame(page, 'menu/home');
+  await expect
+    .poll(() => home.locator('.badge img').getAttribute('src'), { timeout: 20_000 })
+    .toMatch(/true_home_off_line_icon\.png$/);
+  await home.locator('.badge').click();
+  await page.locator(`iframe[data-name="${FRAME}"]`).waitFor({ timeout: 15_000 });
+  return frame(page, FRAME);
+}
+
+describe('records stored on the scale', () => {
+  it('are assigned to the owner and a member and saved for each', async () => {
+    const { seeded, stored } = accounts.family!;
+    const page = await signedInPhone(session, stored);
+    const list = await offlineWindow(page, [72, 55]);
+    // 72 kg is nearest the owner's 72.4; 55 kg is within 2 kg of nobody.
+    await list.locator('section.person').first().waitFor({ timeout: 15_000 });
+    await loadingMaskGone(page);
+    expect(await list.locator('section.person h2').allTextContents()).toEqual([
+      expect.stringContaining('Max'),
+    ]);
+    expect(await list.locator('section.other li .weight').allTextContents()).toEqual(['55.00kg']);
+    await page.screenshot({ path: `${ARTIFACTS}/offline-family.png` });
+
+    await list.locator('section.other .pick').click();
+    const mia = list.locator('.kit-popover .choices li', { hasText: 'Mia' });
+    await mia.waitFor();
+    expect(await list.locator('.kit-popover .choices li').allTextContents()).toEqual(['Max', 'Mia']);
+    await page.screenshot({ path: `${ARTIFACTS}/offline-family-choose.png` });
+    await mia.click();
+    await expect
+      .poll(() => list.locator('section.person h2').allTextContents())
+      .toEqual([expect.stringContaining('Max'), expect.stringContaining('Mia')]);
+    await page.screenshot({ path: `${ARTIFACTS}/offline-family-assigned.png` });
+    await list.locator('.confirm').click();
+
+    await expect.poll(() => stack(page), { timeout: 45_000 }).toEqual(['index', 'menu']);
+    const member = seeded.members[0].id;
+    expect(savedWeight(seeded.uid, 0)).toBe(72);
+    expect(savedWeight(seeded.uid, member)).toBe(55);
+
+    await page.context().close();
+  }, 150_000);
+
+  it('alone, the owner ticks near and far records; the near one is ticked already and saved', async () => {
+    const { seeded, stored } = accounts.single!;
+    const page = await signedInPhone(session, stored);
+    const list = await offlineWindow(page, [71.5, 90]);
+    await list.locator('section.near').waitFor({ timeout: 15_000 });
+    await loadingMaskGone(page);
+    expect(await list.locator('section.near h2').textContent()).toBe(en.data_similar_to_your_recent_history);
+    expect(await list.locator('section.near li .weight').allTextContents()).toEqual(['71.5kg']);
+    expect(await list.locator('section.near .tick.on').count()).toBe(1);
+    expect(await list.locator('section.far li .weight').allTextContents()).toEqual(['90.00kg']);
+    expect(await list.locator('section.far .tick.on').count()).toBe(0);
+    await page.screenshot({ path: `${ARTIFACTS}/offline-single.png` });
+    await list.locator('.confirm').click();
+    await expect.poll(() => stack(page), { timeout: 45_000 }).toEqual(['index', 'menu']);
+    expect(savedWeight(seeded.uid, 0)).toBe(71.5);
+    await page.context().close();
+  }, 150_000);
+});
