@@ -9,6 +9,7 @@ import { latestRecord } from '../standins/app-server/records';
 import { type SeedAccount, type SeededAccount, seedAccount } from '../standins/app-server/testing';
 import { userRecord } from '../standins/app-server/users';
 import en from '../widget/script/lang/en.json';
+import { FAMILY } from '../widget/script/testing/guide';
 import { frame, loadingMaskGone, signedInPhone, stack } from './phone';
 import { ARTIFACTS, browserSession } from './session';
 
@@ -19,19 +20,13 @@ import { ARTIFACTS, browserSession } from './session';
 const SCALE = 'M_V_VIRE999';
 const WINDOW = 'win_off_line_data';
 const FRAME = `${WINDOW}/frm_off_line_data`;
+/** Max 72.4 kg, Mia 50 kg, Tom without records. */
+const FAMILY_SCALE: SeedAccount = { ...FAMILY, scales: [{ kind: 'num', ident: SCALE }] };
 const OWNER: SeedAccount = {
-  nickname: 'Max',
-  sex: 1,
-  birthday: '1990-06-01',
-  height: 178,
-  wunit: 1,
-  scales: [{ kind: 'num', ident: SCALE }],
-  records: [{ measuredAt: '2025-12-01 07:00:00', p3: 72.4 }],
-};
-const FAMILY: SeedAccount = {
-  ...OWNER,
-  members: [{ nickname: 'Mia', sex: 0, birthday: '2008-02-03', height: 160 }],
-  records: [...(OWNER.records ?? []), { member: 0, measuredAt: '2025-12-02 07:00:00', p3: 50 }],
+  ...FAMILY_SCALE,
+  members: [],
+  // Stamps are unique across accounts.
+  records: [{ measuredAt: '2025-12-01 06:00:00', p3: 72.4 }],
 };
 
 let dir = '';
@@ -44,9 +39,8 @@ const session = browserSession(
     db = join(dir, 'app-server.sqlite');
     const seed = createAppServer({ db, scryptCost: 2 });
     const users: ['family' | 'single', SeedAccount][] = [
-      ['family', FAMILY],
-      // Stamps are unique across accounts.
-      ['single', { ...OWNER, records: [{ measuredAt: '2025-12-01 06:00:00', p3: 72.4 }] }],
+      ['family', FAMILY_SCALE],
+      ['single', OWNER],
     ];
     for (const [name, user] of users) {
       const seeded = seedAccount(seed.db, user);
@@ -106,7 +100,7 @@ describe('records stored on the scale', () => {
     await list.locator('section.other .pick').click();
     const mia = list.locator('.kit-popover .choices li', { hasText: 'Mia' });
     await mia.waitFor();
-    expect(await list.locator('.kit-popover .choices li').allTextContents()).toEqual(['Max', 'Mia']);
+    expect(await list.locator('.kit-popover .choices li').allTextContents()).toEqual(['Max', 'Mia', 'Tom']);
     await page.screenshot({ path: `${ARTIFACTS}/offline-family-choose.png` });
     await mia.click();
     await expect
