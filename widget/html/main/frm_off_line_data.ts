@@ -37,11 +37,15 @@ const REASSIGN = 'reassign';
 
 type Outcome = 'none' | 'saved' | 'failed';
 
+/** The object entries of a list given from outside; nothing when it is no list. */
+const objectsOf = <T>(list: unknown): T[] =>
+  Array.isArray(list) ? list.filter((x): x is T => x !== null && typeof x === 'object') : [];
+
 export default async function apiready(page: Page): Promise<void> {
   const lib = await publicLibrary(page);
   const { language } = lib;
   const given = (page.pageParam as { data?: unknown }).data;
-  const { implausible, plausible } = splitBySure(Array.isArray(given) ? (given as StoredRow[]) : []);
+  const { implausible, plausible } = splitBySure(objectsOf<StoredRow>(given));
   const usr = readUserRecord(page.prefs) ?? {};
   const popover = popovers({ timers: page.timers, document: page.document, redraw: () => draw() });
 
@@ -253,7 +257,7 @@ export default async function apiready(page: Page): Promise<void> {
     lib.hide_p();
     showImplausible = true;
     if (reply?.code === 200) {
-      const entries = Array.isArray(reply.data) ? (reply.data as PersonEntry[]) : [];
+      const entries = objectsOf<PersonEntry>(reply.data);
       const family = Array.isArray(usr.friend) && usr.friend.length > 0;
       if (family) get_my_friend_data(entries);
       else get_my_data(entries);

@@ -140,6 +140,12 @@ describe('single mode', () => {
     expect(rows('.near')).toEqual([`60kg ${date}`, `60kg ${DAY} ✓`]);
   });
 
+  it('skips entries of the list that are no records', async () => {
+    await assignment(OWNER, [null, 'x', rec(0, 60)] as unknown as StoredRow[]);
+    expect(rows('.near')).toEqual([`60kg ${DAY} ✓`]);
+    expect(doc().querySelector('section.far')).toBeNull();
+  });
+
   it('an owner without records gets every record in the far list; only the filled sections show', async () => {
     await assignment({ ...OWNER, records: [] }, [rec(0, 3), rec(1, 60)]);
     expect(doc().querySelector('section.near')).toBeNull();
