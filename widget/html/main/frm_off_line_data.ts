@@ -60,7 +60,9 @@ export default async function apiready(page: Page): Promise<void> {
   let lists: Assigned[][] = [];
   /** The record a popover is open for and, when assigned, its person. */
   let choosing: { id: string; person?: number } | undefined;
+  // One batch per window: a second Confirm would upload the records twice.
   let sent = false;
+  // How the batch ended; the toast on closing says it, and a decline says nothing.
   let outcome: Outcome = 'none';
 
   const shownWeight = (p3: number) => `${massInUnit(usr, Number(p3) / 10) ?? ''}${massLabel(usr)}`;
