@@ -48,6 +48,12 @@ export default defineConfig({
   },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true, cors: false },
   build: {
-    rollupOptions: { input: { host: 'index.html', page: 'container/host/page.html' } },
+    rollupOptions: {
+      input: {
+        host: 'index.html',
+        page: 'container/host/page.html',
+        variant: 'component-variant/index.html',
+      },
+    },
   },
 });

@@ -75,6 +75,29 @@ const FIRST_GEN_VISITS: PageVisit[] = [
   { url: `${W}/win_forget_pwd`, name: 'fg_win_forget_pwd', frames: [`${W}/frm_forget_pwd`] },
   { url: `${W}/win_set`, name: 'fg_win_set', frames: [`${W}/frm_set`] },
   { url: `${W}/win_steelayard`, name: 'fg_win_steelayard', frames: [`${W}/frm_steelayard`] },
+  {
+    url: `${W}/win_first_usr`,
+    name: 'fg_win_first_usr',
+    pageParam: (s) => ({ data: { email: 'bench@example.com', keygen: s.keygen, sex: 1 } }),
+    frames: [`${W}/frm_first_usr`],
+  },
+  { url: `${W}/win_edit_usr`, name: 'fg_win_edit_usr', frames: [`${W}/frm_edit_usr`] },
+  {
+    url: `${W}/win_connect`,
+    name: 'fg_win_connect',
+    pageParam: () => ({ bk: 1 }),
+    frames: [`${W}/frm_connect`],
+  },
+  {
+    url: `${W}/win_mask_search`,
+    name: 'win_mask_search',
+    pageParam: () => ({ list: [{ mac: 'C8:FD:19:42:7E:05', if_new: true }] }),
+  },
+  { url: `${W}/win_main_bind_ok`, name: 'win_main_bind_ok', pageParam: () => ({ title: 'Bound' }) },
+  // The sign-in mock-ups: the welcome-back frame opened as a window of its own.
+  { url: `${L}/frm_login_back`, name: 'frm_login_back' },
+  { url: `${L}/win_reset_pwd`, name: 'win_reset_pwd', frames: [`${L}/frm_reset_pwd`] },
+  { url: `${W}/win_first_step`, name: 'fg_win_first_step', frames: [`${W}/frm_first_step`] },
 ];
 
 export const PAGE_VISITS: PageVisit[] = [

@@ -45,6 +45,8 @@ export interface OpenFrameOptions {
   pageParam?: PageParam;
   bounces?: boolean;
   reload?: boolean;
+  /** A pull-to-refresh header above the page: a pull sends the page `refresh`. */
+  refreshHeader?: boolean;
 }
 
 export interface GroupFrame {
@@ -85,6 +87,8 @@ export interface Frames {
   /** Hides or shows a named frame of the caller's window; it stays open and keeps its state. */
   hide(name: string): void;
   show(name: string): void;
+  /** Ends the caller's pull-to-refresh: its header goes back up. */
+  refreshDone(): void;
 }
 
 export interface GroupChange {
@@ -108,7 +112,14 @@ export interface AppEvents {
 }
 
 export type SystemEventName =
-  'keyback' | 'viewappear' | 'viewdisappear' | 'online' | 'offline' | 'smartupdatefinish' | 'swipeback';
+  | 'keyback'
+  | 'viewappear'
+  | 'viewdisappear'
+  | 'online'
+  | 'offline'
+  | 'smartupdatefinish'
+  | 'swipeback'
+  | 'refresh';
 
 export interface SystemEvents {
   /** One handler per event and page: registering replaces the one before. */
@@ -256,6 +267,10 @@ export interface Device {
   openApp(url: string): void;
   /** A single location fix (iOS). */
   locate(cb: (ret: Location) => void): void;
+  /** The dial prompt for a number; `dialled` when the user placed the call. A text that is no number is refused. */
+  call(number: string, cb?: Callback<{ dialled: boolean }, { code: number; msg: string }>): void;
+  /** The count on the app's icon; 0 clears it. */
+  setBadge(count: number): void;
   camera(
     options: { quality?: number; encoding?: 'jpg' | 'png'; saveToAlbum?: boolean },
     cb: Callback<{ data: string }, { code: number }>,

@@ -9,6 +9,7 @@ import { storeBodyRecord } from '../standins/app-server/methods/body_records';
 import { seedAccount } from '../standins/app-server/testing';
 import { userRecord } from '../standins/app-server/users';
 import { MAN_RECORD } from '../widget/script/first_gen/fixtures';
+import { SEARCH_PICTURES } from '../widget/script/first_gen/pictures';
 import { ANALYSIS, RECORD } from '../widget/script/report/fixture';
 import { signedInPhone } from './phone';
 import { ARTIFACTS, browserSession } from './session';
@@ -491,6 +492,70 @@ const VISITS: Visit[] = [
   { url: 'widget/html/win_forget_pwd', name: 'fg_win_forget_pwd', shows: ['login_email.png'] },
   { url: 'widget/html/win_set', name: 'fg_win_set', shows: [], screenshot: true },
   { url: 'widget/html/win_steelayard', name: 'fg_win_steelayard', shows: [] },
+  // First-generation profile forms, scale search and its frames.
+  {
+    url: 'widget/html/win_first_usr',
+    name: 'fg_win_first_usr',
+    pageParam: () => ({ data: JSON.parse(storedUser) }),
+    ready: ['fg_win_first_usr/frm_first_usr', '.fg-profile'],
+    shows: [],
+    screenshot: true,
+  },
+  {
+    url: 'widget/html/win_edit_usr',
+    name: 'fg_win_edit_usr',
+    ready: ['fg_win_edit_usr/frm_edit_usr', '.fg-profile'],
+    shows: ['mr_logo.png'],
+    screenshot: true,
+  },
+  {
+    url: 'widget/html/win_connect',
+    name: 'fg_win_connect',
+    pageParam: () => ({ bk: 1 }),
+    ready: ['fg_win_connect/frm_connect', '.guide:not([hidden])'],
+    shows: [SEARCH_PICTURES.on],
+    screenshot: true,
+  },
+  {
+    url: 'widget/html/win_mask_search',
+    name: 'win_mask_search',
+    pageParam: () => ({
+      list: [
+        { mac: 'C8:FD:19:42:7E:05', if_new: true },
+        { mac: SCALE, if_new: false },
+      ],
+    }),
+    shows: [SEARCH_PICTURES.close],
+    screenshot: true,
+  },
+  {
+    url: 'widget/html/win_main_bind_ok',
+    name: 'win_main_bind_ok',
+    pageParam: () => ({ title: '绑定成功' }),
+    shows: [],
+    screenshot: true,
+  },
+  // The sign-in mock-ups.
+  {
+    url: 'widget/html/login/frm_login_back',
+    name: 'frm_login_back',
+    shows: ['mr_logo.png', 'login_pwd.png'],
+    screenshot: true,
+  },
+  {
+    url: 'widget/html/login/win_reset_pwd',
+    name: 'win_reset_pwd',
+    shows: ['login_pwd.png'],
+    screenshot: true,
+  },
+  // The first-generation measuring window at its first step.
+  {
+    url: 'widget/html/win_first_step',
+    name: 'fg_win_first_step',
+    ready: ['fg_win_first_step/frm_first_step', '.step.one'],
+    shows: [],
+    screenshot: true,
+  },
 ];
 
 const phone = () => signedInPhone(session, storedUser);

@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, describe, expect, it } from 'vitest';
 import { settings } from '../widget/script/settings';
+import { THUMBS } from '../widget/script/spare_library/values';
 import { postForm, signed, testSalt } from './app-server/testing';
 import { createStandins, isStandinPath } from './index';
 import { createStandinsListener } from './serve';
@@ -21,7 +22,7 @@ describe('stand-ins composed', () => {
     expect((await (await standins.app.request('/api/_mailbox')).json()).messages).toEqual([]);
   });
 
-  it('serves every picture of the news from the object storage', async () => {
+  it('serves every picture of the news from the object storage, as the banner asks for it too', async () => {
     const reply = await postForm(
       standins.app,
       `${settings.apiBase}news/list`,
@@ -29,9 +30,11 @@ describe('stand-ins composed', () => {
     );
     expect(reply.data.length).toBeGreaterThan(0);
     for (const n of reply.data) {
-      const res = await standins.app.request(n.pic);
-      expect(res.status, n.pic).toBe(200);
-      expect(res.headers.get('content-type')).toBe('image/png');
+      for (const address of [n.pic, n.pic + THUMBS.thumb400]) {
+        const res = await standins.app.request(address);
+        expect(res.status, address).toBe(200);
+        expect(res.headers.get('content-type')).toBe('image/png');
+      }
     }
   });
 

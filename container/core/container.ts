@@ -17,7 +17,7 @@ import type {
 } from '../api';
 import { type Clock, systemClock } from './clock';
 import { createFileStore, type FileStore } from './files';
-import type { DialogRequest, HostAdapter } from './host';
+import type { DialogDone, DialogRequest, HostAdapter } from './host';
 import { guardTransport, serviceOrigins, type Transport } from './http';
 import type { ModuleDefinition, ModuleInstance, PageBinding } from './modules';
 import { makePage } from './page';
@@ -462,6 +462,7 @@ export class Container {
         existing.url = options.url;
         existing.options = options;
         existing.rect = rect;
+        existing.refreshing = false;
         existing.page = this.framePage(w, options);
         this.mount(existing.page);
       }
@@ -491,6 +492,33 @@ export class Container {
     if (!f || !!f.hiddenByPage === hidden) return;
     f.hiddenByPage = hidden;
     this.layout();
+  }
+
+  /** The user pulls a frame's page down: its header stays down while the page refreshes. */
+  pullRefresh(winName: string, frameName: string): void {
+    const f = this.findWindow(winName)?.frames.find((x) => x.name === frameName && !x.group);
+    if (!f?.options.refreshHeader || f.refreshing) return;
+    f.refreshing = true;
+    // A page that does not listen has nothing to refresh: the header goes back up.
+    if (this.systemEvent([f.page], 'refresh') === 0) f.refreshing = false;
+    this.layout();
+  }
+
+  endRefresh(caller: PageRecord): void {
+    const f = this.findWindow(caller.winName)?.frames.find((x) => x.page === caller);
+    if (!f?.refreshing) return;
+    f.refreshing = false;
+    this.layout();
+  }
+
+  /** The count on the app's icon; it stays across runs, as the phone keeps it. */
+  badge = 0;
+
+  setBadge(count: number): void {
+    const n = Math.max(0, Math.floor(Number(count) || 0));
+    if (n === this.badge) return;
+    this.badge = n;
+    this.host.notify('badge', n);
   }
 
   isFrameOpen(caller: PageRecord, name: string): boolean {
@@ -679,13 +707,13 @@ export class Container {
   // ---- dialogs -------------------------------------------------------------
 
   /** Alerts, confirms and sheets queue: one is shown at a time. */
-  queueDialog(request: DialogRequest, done: (buttonIndex: number) => void): void {
+  queueDialog(request: DialogRequest, done: DialogDone): void {
     this.enqueue((finish) => {
       let answered = false;
-      this.host.dialog(request, (index) => {
+      this.host.dialog(request, (index, text) => {
         if (answered) return;
         answered = true;
-        done(index);
+        done(index, text);
         finish();
       });
     });
@@ -757,6 +785,7 @@ export class Container {
           hidden:
             !!f.hiddenByPage ||
             (!!f.group && w.groups.get(f.group)?.frames[w.groups.get(f.group)!.index] !== f),
+          refreshing: !!f.refreshing,
         })),
       })),
     };

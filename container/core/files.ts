@@ -12,6 +12,10 @@ export interface FileStore {
   read(path: string): ContainerFile | undefined;
   url(path: string): string;
   remove(path: string): void;
+  /** Bytes held in a folder (`fs://folder/…`). */
+  size(folder: string): number;
+  /** Removes every file of a folder. */
+  clear(folder: string): void;
   /** Writes or appends a text file; the error text when it fails. */
   writeText(path: string, text: string, append: boolean): string | undefined;
   readText(path: string): string | undefined;
@@ -47,6 +51,14 @@ export function createFileStore(): FileStore {
       return `data:${f.type};base64,${toBase64(f.bytes)}`;
     },
     remove: (path) => void files.delete(path),
+    size(folder) {
+      let total = 0;
+      for (const [path, f] of files) if (path.startsWith(`fs://${folder}/`)) total += f.bytes.length;
+      return total;
+    },
+    clear(folder) {
+      for (const path of [...files.keys()]) if (path.startsWith(`fs://${folder}/`)) files.delete(path);
+    },
     refuseWrites: false,
     writeText(path, text, append) {
       if (!TEXT_FILE.test(path) || path.includes('..')) return 'not a file of the app';

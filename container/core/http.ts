@@ -10,6 +10,8 @@ export interface TransportReply {
   status: number;
   headers: Record<string, string>;
   text: string;
+  /** The body as it came, for pictures. */
+  bytes?: Uint8Array;
 }
 
 /** Sends a request and reads the whole reply. */
@@ -20,7 +22,8 @@ export async function readReply(res: Response): Promise<TransportReply> {
   res.headers.forEach((v, k) => {
     headers[k] = v;
   });
-  return { status: res.status, headers, text: await res.text() };
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  return { status: res.status, headers, text: new TextDecoder().decode(bytes), bytes };
 }
 
 /** The transport of a real network: `fetch`. */

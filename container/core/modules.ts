@@ -4,7 +4,7 @@
 import type { NetworkType, Platform } from '../api';
 import type { Clock } from './clock';
 import type { FileStore } from './files';
-import type { DialogRequest } from './host';
+import type { DialogDone, DialogRequest } from './host';
 import type { Transport } from './http';
 
 export interface ModuleRun {
@@ -21,8 +21,8 @@ export interface ModuleRun {
   files: FileStore;
   /** Facilities with no outcome, for the host to show or record (a store page opened, …). */
   notify(kind: string, detail: unknown): void;
-  /** A question of the phone's system to the user, queued with the container's dialogs; 1-based answer. */
-  ask(request: DialogRequest, done: (buttonIndex: number) => void): void;
+  /** A question to the user, queued with the container's dialogs; 1-based answer and any input. */
+  ask(request: DialogRequest, done: DialogDone): void;
   /** The phone's location fix, given only while the location permission is granted. */
   locate(): { latitude: number; longitude: number } | undefined;
 }

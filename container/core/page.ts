@@ -16,6 +16,9 @@ function isTextField(el: Element | null): boolean {
   );
 }
 
+/** What a dial prompt takes: digits, with blanks, dashes and a leading plus. */
+const PHONE_NUMBER = /^\+?\d[\d -]{1,30}$/;
+
 /** The device facts a page reads; fixed for the page's life, since a change of phone restarts the app. */
 function deviceFacts(c: Container) {
   const p = c.profile;
@@ -91,6 +94,7 @@ export function makePage(c: Container, rec: PageRecord, env: PageEnvironment): P
       isOpen: (name) => c.isFrameOpen(rec, name),
       hide: (name) => c.setFrameHidden(rec, name, true),
       show: (name) => c.setFrameHidden(rec, name, false),
+      refreshDone: () => c.endRefresh(rec),
     },
     group: {
       open: (o, onChange) =>
@@ -202,6 +206,22 @@ export function makePage(c: Container, rec: PageRecord, env: PageEnvironment): P
         const fix = c.locationFix();
         deliver(() => cb(fix ?? {}));
       },
+      call(number, cb) {
+        const digits = String(number ?? '').trim();
+        // Only a number reaches the prompt: an element's text may hold anything.
+        if (!PHONE_NUMBER.test(digits)) {
+          deliver(() => cb?.(undefined, { code: 1, msg: 'Not a phone number' }));
+          return;
+        }
+        c.queueDialog(
+          { kind: 'confirm', title: digits, msg: 'Call this number?', buttons: ['Cancel', 'Call'] },
+          (i) => {
+            if (i === 2) c.host.notify('dial', digits);
+            deliver(() => cb?.({ dialled: i === 2 }));
+          },
+        );
+      },
+      setBadge: (count) => c.setBadge(count),
       camera(_o, cb) {
         if (c.permission('camera') === 'denied') {
           deliver(() => cb(undefined, { code: 4 }));

@@ -48,6 +48,8 @@ export interface FrameRecord {
   group?: string;
   /** Hidden by a page (`frame.hide`). */
   hiddenByPage?: boolean;
+  /** Its pull-to-refresh header is down, until the page ends the refresh. */
+  refreshing?: boolean;
 }
 
 export interface GroupRecord {
@@ -74,7 +76,14 @@ export interface StackView {
     name: string;
     page: PageRecord;
     options: OpenWindowOptions;
-    frames: { name: string; page: PageRecord; rect: Rect; options: OpenFrameOptions; hidden: boolean }[];
+    frames: {
+      name: string;
+      page: PageRecord;
+      rect: Rect;
+      options: OpenFrameOptions;
+      hidden: boolean;
+      refreshing: boolean;
+    }[];
   }[];
 }
 

@@ -36,4 +36,19 @@ describe('the album of the device panel', () => {
     box.dispatchEvent(new (box.ownerDocument.defaultView as unknown as typeof globalThis).Event('change'));
     expect(p.album.failing).toBe(true);
   });
+
+  it.each([
+    ['a PNG data address', 'data:image/png;base64,iVBORw==', false, true],
+    ['a JPEG data address', 'data:image/jpeg;base64,/9j/', false, true],
+    ['any picture while the album is full', 'data:image/png;base64,iVBORw==', true, false],
+    ['an address of another kind', 'https://example.com/x.png', false, false],
+    ['a data address of markup', 'data:text/html;base64,PGI+', false, false],
+  ])('takes from an app outside the container %s: %s', (_, dataUrl, full, saved) => {
+    const p = panel();
+    p.album.failing = full;
+    expect(p.section.save('1714550400000.png', dataUrl)).toBe(saved);
+    p.draw();
+    const srcs = [...p.root.querySelectorAll('[data-testid="album"] img')].map((i) => i.getAttribute('src'));
+    expect(srcs).toEqual(saved ? [dataUrl] : []);
+  });
 });

@@ -11,6 +11,8 @@ interface Saved {
 }
 
 const SHOWN = 12;
+/** A PNG or JPEG picture as a base64 data address, and nothing else. */
+const PICTURE_ADDRESS = /^data:(?:image\/png|image\/jpeg);base64,[A-Za-z0-9+/]+={0,2}$/;
 
 function dataAddress(type: string, bytes: Uint8Array): string {
   let text = '';
@@ -22,18 +24,29 @@ export interface AlbumPanel {
   view(): TemplateResult;
   /** A container notice; true when it was the album's. */
   notice(kind: string, detail: unknown): boolean;
+  /** A picture saved by an app outside the container (a PNG or JPEG data address); false when the album is full. */
+  save(name: string, dataUrl: string): boolean;
 }
 
 export function albumPanel(album: PhoneAlbum, files: () => FileStore, redraw: () => void): AlbumPanel {
   const pictures: Saved[] = [];
+  const keep = (p: Saved) => {
+    pictures.unshift(p);
+    pictures.splice(SHOWN);
+  };
 
   return {
     notice(kind, detail) {
       if (kind !== 'albumSaved') return false;
       const { path, name } = detail as { path: string; name: string };
       const file = files().read(path);
-      if (file) pictures.unshift({ name, src: dataAddress(file.type, file.bytes) });
-      pictures.splice(SHOWN);
+      if (file) keep({ name, src: dataAddress(file.type, file.bytes) });
+      return true;
+    },
+    save(name, dataUrl) {
+      if (album.failing || !PICTURE_ADDRESS.test(dataUrl)) return false;
+      keep({ name, src: dataUrl });
+      redraw();
       return true;
     },
     view() {

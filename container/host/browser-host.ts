@@ -4,14 +4,19 @@
 import type { ApiReady } from '../api';
 import type { Container } from '../core/container';
 import type { ContainerFile } from '../core/files';
-import type { DialogRequest, HostAdapter } from '../core/host';
+import type { DialogDone, DialogRequest, HostAdapter } from '../core/host';
 import type { PageEnvironment, PageRecord, StackView } from '../core/records';
+import type { MapNotice } from '../modules/mapKit/definition';
+import type { ActionSelectorRequest } from '../modules/UIActionSelector/simulated';
 import type { PhotoPickerRequest } from '../modules/WXPhotoPicker/simulated';
 import { packagedAddress } from '../packaged';
+import { drawActionSelector } from './action-selector';
 import type { BrowserHostBridge } from './bridge';
 import { DrawnKeyboard } from './keyboard';
+import { DrawnMaps } from './map-view';
 import { permissionQuestion } from './permissions';
 import { DEFAULT_PICTURE, drawPicture } from './pictures';
+import { HEADER_HEIGHT, headerText, PULL_THRESHOLD, watchPull } from './refresh-header';
 
 /** When the container opened a page and when its body first got content (host clock, ms). */
 export interface PageTiming {
@@ -43,6 +48,9 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
   private progressEl: HTMLElement | undefined;
   private readonly keyboard: DrawnKeyboard;
+  private readonly maps: DrawnMaps;
+  /** Pull-to-refresh headers by page id, drawn while pulled or refreshing. */
+  private readonly headers = new Map<number, HTMLElement>();
   private view: StackView = { windows: [] };
   private readonly timings = new Map<number, PageTiming>();
   container: Container | undefined;
@@ -54,6 +62,7 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
 
   constructor(private readonly el: BrowserHostElements) {
     this.keyboard = new DrawnKeyboard(el.keyboard);
+    this.maps = new DrawnMaps(el.screen, (id) => this.mounted.get(id)?.iframe);
   }
 
   // ---- bridge for the iframes ----------------------------------------------
@@ -69,6 +78,7 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
     const later = () => void setTimeout(() => this.updateKeyboard());
     win.document.addEventListener('focusin', later);
     win.document.addEventListener('focusout', later);
+    if (m.rec.kind === 'frame' && !m.rec.group) this.watchRefresh(m.rec, win.document);
     m.ready({ window: win, document: win.document }, apiready);
   }
 
@@ -107,6 +117,50 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
     const m = this.mounted.get(rec.id);
     this.mounted.delete(rec.id);
     m?.iframe.remove();
+    this.headers.get(rec.id)?.remove();
+    this.headers.delete(rec.id);
+  }
+
+  private frameView(rec: PageRecord) {
+    return this.view.windows.find((w) => w.name === rec.winName)?.frames.find((f) => f.page === rec);
+  }
+
+  /** A frame opened with a refresh header refreshes when its page is pulled down. */
+  private watchRefresh(rec: PageRecord, doc: Document): void {
+    watchPull(doc, {
+      enabled: () => {
+        const f = this.frameView(rec);
+        return !!f?.options.refreshHeader && !f.refreshing;
+      },
+      pulling: (distance) => this.drawHeader(rec, distance, false),
+      release: () => this.container?.pullRefresh(rec.winName, rec.name),
+    });
+  }
+
+  private drawHeader(rec: PageRecord, distance: number, refreshing: boolean): void {
+    const iframe = this.mounted.get(rec.id)?.iframe;
+    let el = this.headers.get(rec.id);
+    if (!iframe) return;
+    // The page slides down and uncovers the header, as far as the pull goes.
+    const shift = refreshing ? HEADER_HEIGHT : Math.min(distance, PULL_THRESHOLD);
+    iframe.style.transform = shift > 0 ? `translateY(${shift}px)` : '';
+    if (shift <= 0) {
+      if (el) el.hidden = true;
+      return;
+    }
+    if (!el) {
+      el = document.createElement('div');
+      el.className = 'refresh-header';
+      el.dataset.testid = 'refresh-header';
+      this.el.screen.appendChild(el);
+      this.headers.set(rec.id, el);
+    }
+    el.textContent = headerText(distance, refreshing);
+    el.style.left = iframe.style.left;
+    el.style.top = iframe.style.top;
+    el.style.width = iframe.style.width;
+    el.style.zIndex = iframe.style.zIndex;
+    el.hidden = false;
   }
 
   layout(view: StackView): void {
@@ -139,8 +193,12 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
         m.iframe.dataset.top = String(top);
       };
       place(w.page, {}, false);
-      for (const f of w.frames) place(f.page, f.rect, f.hidden, f.options.bgColor);
+      for (const f of w.frames) {
+        place(f.page, f.rect, f.hidden, f.options.bgColor);
+        if (f.options.refreshHeader) this.drawHeader(f.page, 0, f.refreshing && !f.hidden);
+      }
     });
+    this.maps.place();
     // No window left: the run ended, and what it had on the screen goes with it.
     if (view.windows.length === 0) this.clearScreen();
     this.updateKeyboard();
@@ -171,6 +229,7 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
   private clearScreen(): void {
     this.el.dialogs.hidden = true;
     this.el.dialogs.replaceChildren();
+    this.el.dialogs.style.background = '';
     this.el.toast.hidden = true;
     if (this.toastTimer) clearTimeout(this.toastTimer);
     this.progress({ shown: false });
@@ -187,7 +246,7 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
     }, t.duration);
   }
 
-  dialog(request: DialogRequest, done: (buttonIndex: number) => void): void {
+  dialog(request: DialogRequest, done: DialogDone): void {
     const layer = this.el.dialogs;
     layer.replaceChildren();
     const box = document.createElement('div');
@@ -203,22 +262,55 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
       p.textContent = request.msg;
       box.appendChild(p);
     }
-    const row = document.createElement('div');
-    row.className = 'buttons';
-    request.buttons.forEach((label, i) => {
+    let field: HTMLInputElement | undefined;
+    if (request.input) {
+      field = document.createElement('input');
+      field.className = 'dialog-field';
+      field.type = 'text';
+      // A number field that still shows what was typed, so a refusal can name it.
+      if (request.input.type === 'number') field.inputMode = 'decimal';
+      field.value = request.input.value ?? '';
+      field.placeholder = request.input.placeholder ?? '';
+      field.setAttribute('aria-label', request.title ?? request.input.placeholder ?? 'Input');
+      box.appendChild(field);
+    }
+    const answer = (i: number) => {
+      layer.hidden = true;
+      layer.replaceChildren();
+      done(i, field?.value);
+    };
+    const button = (label: string, i: number) => {
       const b = document.createElement('button');
       b.type = 'button';
       b.textContent = label;
-      b.addEventListener('click', () => {
-        layer.hidden = true;
-        layer.replaceChildren();
-        done(i + 1);
-      });
-      row.appendChild(b);
-    });
-    box.appendChild(row);
+      b.addEventListener('click', () => answer(i));
+      return b;
+    };
+    if (request.kind === 'grid') {
+      const grid = document.createElement('div');
+      grid.className = 'grid';
+      const items = request.buttons.slice(0, -1);
+      grid.append(
+        ...items.map((label, i) => {
+          const b = button(label, i + 1);
+          b.className = 'grid-item';
+          return b;
+        }),
+      );
+      box.appendChild(grid);
+      const row = document.createElement('div');
+      row.className = 'buttons';
+      row.appendChild(button(request.buttons.at(-1) ?? 'Cancel', request.buttons.length));
+      box.appendChild(row);
+    } else {
+      const row = document.createElement('div');
+      row.className = 'buttons';
+      row.append(...request.buttons.map((label, i) => button(label, i + 1)));
+      box.appendChild(row);
+    }
     layer.appendChild(box);
     layer.hidden = false;
+    field?.focus();
   }
 
   progress(state: { shown: boolean; title?: string; text?: string }): void {
@@ -265,6 +357,10 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
       phone?.parentElement?.classList.toggle('landscape', wide);
       window.dispatchEvent(new Event('resize'));
     }
+    if (kind === 'map') {
+      this.maps.notice(detail as MapNotice);
+      return;
+    }
     if (kind === 'sound') {
       const path = String(detail);
       const audio = new Audio(packagedAddress(`${path}${/\.\w+$/.test(path) ? '' : '.mp3'}`));
@@ -275,6 +371,10 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
       // With no picture chosen the camera fails as it does without access.
       void drawPicture(this.pictureChoice, 'camera.jpg').then(answer);
       this.onNotice(kind, this.pictureChoice ? `took the picture "${this.pictureChoice}"` : 'no picture');
+      return;
+    }
+    if (kind === 'actionSelector') {
+      drawActionSelector(this.el.dialogs, detail as ActionSelectorRequest);
       return;
     }
     if (kind === 'photoPicker') {

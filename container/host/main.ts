@@ -22,6 +22,7 @@ import {
   STORAGE_PREFIX,
   saveHostSettings,
 } from './profile';
+import { variantPanel } from './variant-panel';
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 
@@ -62,20 +63,47 @@ function boot(): void {
   (window as unknown as { __maravel: BrowserHostBridge; __container: Container }).__maravel = host;
   (window as unknown as { __container: Container }).__container = container;
 
-  const restartWith = () => {
-    saveHostSettings(store, settings);
-    Object.assign(container.profile, profileFor(settings));
+  const startContainer = () => {
     byId('closed').hidden = true;
     container.restart();
   };
+  let redrawPanel = () => {};
+  const variant = variantPanel({
+    hostWindow: window,
+    storage: store,
+    phone: byId('phone'),
+    devices,
+    clock: systemClock,
+    platform: () => settings.platform,
+    systemLanguage: () => settings.systemLanguage,
+    savePhoto: (name, dataUrl) => panel.savePhoto(name, dataUrl),
+    chosen: () => settings.phoneApp ?? 'container',
+    choose: (app) => {
+      settings.phoneApp = app;
+      saveHostSettings(store, settings);
+    },
+    closeContainer: () => container.closeApp({}),
+    startContainer,
+    redraw: () => redrawPanel(),
+  });
 
-  byId('key-back').addEventListener('click', () => container.pressBack());
+  const restartWith = () => {
+    saveHostSettings(store, settings);
+    Object.assign(container.profile, profileFor(settings));
+    if (variant.running) variant.start();
+    else startContainer();
+  };
+
+  byId('key-back').addEventListener('click', () =>
+    variant.running ? variant.pressBack() : container.pressBack(),
+  );
   byId('key-swipe').addEventListener('click', () => container.swipeBack());
   byId('key-restart').addEventListener('click', restartWith);
   byId('cold-start').addEventListener('click', restartWith);
 
-  renderPanel(byId('panel'), {
+  const panel = renderPanel(byId('panel'), {
     settings,
+    variant,
     host,
     container,
     scale: devices.scale,
@@ -99,7 +127,9 @@ function boot(): void {
     hotUpdate: () => container.broadcastSystem('smartupdatefinish'),
   });
 
-  container.start();
+  redrawPanel = panel.redraw;
+  if (settings.phoneApp === 'variant') variant.start();
+  else container.start();
 }
 
 boot();

@@ -21,6 +21,7 @@ import { TEST_PICTURES } from './pictures';
 import type { HostSettings } from './profile';
 import { scalePanel } from './scale-panel';
 import { renderSharePanel } from './share-panel';
+import type { VariantPanel } from './variant-panel';
 
 export interface PanelContext {
   settings: HostSettings;
@@ -36,6 +37,8 @@ export interface PanelContext {
   health?: HealthStoreState;
   /** The phone's photo album. */
   album?: PhoneAlbum;
+  /** Which app runs in the phone, and the component variant's profile. */
+  variant?: VariantPanel;
   changed(what: 'platform' | 'language' | 'network' | 'screen' | 'permissions'): void;
   reset(): void;
   hotUpdate(): void;
@@ -61,7 +64,13 @@ const LANGUAGES = [
   'ko-KR',
 ];
 
-export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
+export interface Panel {
+  redraw(): void;
+  /** A picture an app outside the container saves to the album; false when it is refused. */
+  savePhoto(name: string, dataUrl: string): boolean;
+}
+
+export function renderPanel(root: HTMLElement, ctx: PanelContext): Panel {
   const notices: string[] = [];
   let stack: StackView = { windows: [] };
   let screenOn = false;
@@ -77,7 +86,7 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
 
   const draw = () =>
     render(
-      html`<h2>Device</h2>
+      html`${ctx.variant?.view() ?? ''}<h2>Device</h2>
         <p class="muted" data-testid="section-line">The phone the app runs on. A change of platform, language or
           home indicator restarts the app; the network switch does not.</p>
         <label>Platform
@@ -132,6 +141,7 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
           }}>Reset stored state</button>
         </div>
         <p class="muted">Screen kept on: ${screenOn ? 'yes' : 'no'}</p>
+        <p class="muted" data-testid="icon-badge">App icon badge: ${ctx.container.badge > 0 ? ctx.container.badge : 'none'}</p>
         <h2>Permissions</h2>
         <p class="muted" data-testid="section-line">What the phone's system answers when the app asks. “undecided”
           puts the question to you on the phone, once; your answer is kept here.</p>
@@ -198,12 +208,12 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
         <ol class="stack" data-testid="stack">
           ${stack.windows.map(
             (w) => html`<li>${w.name} <span class="muted">${w.page.url}</span>
-              ${w.frames.length ? html`<ul>${w.frames.map((f) => html`<li>${f.name}${f.hidden ? ' (hidden)' : ''}</li>`)}</ul>` : ''}</li>`,
+              ${w.frames.length ? html`<ul>${w.frames.map((f) => html`<li>${f.name}${f.hidden ? ' (hidden)' : ''}${f.refreshing ? ' (refreshing)' : ''}</li>`)}</ul>` : ''}</li>`,
           )}
         </ol>
         <h2>Container log</h2>
         <p class="muted" data-testid="section-line">What the container did outside the pages (sounds, status bar,
-          screen lock, store page), newest first.</p>
+          screen lock, store page, calls placed), newest first.</p>
         <ul class="log" data-testid="container-log">${notices.map((n) => html`<li>${n}</li>`)}</ul>`,
       root,
     );
@@ -216,14 +226,20 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
   ctx.host.onNotice = (kind, detail) => {
     if (kind === 'keepScreenOn') screenOn = detail === true;
     // The health store's own notices only redraw: its section shows the state itself.
-    if (album?.notice(kind, detail) || kind === 'healthWritten' || kind === 'healthAuthorization') {
+    if (
+      album?.notice(kind, detail) ||
+      kind === 'healthWritten' ||
+      kind === 'healthAuthorization' ||
+      kind === 'badge'
+    ) {
       draw();
       return;
     }
     if (kind === 'permission') {
       s.permissions = { ...ctx.container.profile.permissions };
       ctx.changed('permissions');
-    } else notices.unshift(`${kind}: ${typeof detail === 'string' ? detail : JSON.stringify(detail)}`);
+    } else if (kind === 'dial') notices.unshift(`call placed to ${detail}`);
+    else notices.unshift(`${kind}: ${typeof detail === 'string' ? detail : JSON.stringify(detail)}`);
     notices.splice(20);
     draw();
   };
@@ -233,4 +249,5 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): void {
   renderCaptcha(root.querySelector<HTMLElement>('.captcha-panel')!);
   // The operator's routes exist only with one-tap on: no probe of them otherwise.
   if (settings.oneTapSignIn) void renderPhoneLine(root.querySelector<HTMLElement>('.phone-line-panel')!);
+  return { redraw: draw, savePhoto: (name, dataUrl) => album?.save(name, dataUrl) ?? false };
 }

@@ -18,6 +18,8 @@ export interface HostSettings {
   permissions: Partial<Record<PermissionName, PermissionValue>>;
   /** The iOS version the phone reports. */
   iosVersion?: string;
+  /** Which app runs in the phone: the container app unless the component variant is chosen. */
+  phoneApp?: 'container' | 'variant';
 }
 
 /** Where the simulated phone is when it has a fix. */

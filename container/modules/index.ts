@@ -5,13 +5,17 @@ import type { Devices } from '../devices';
 import { bleModule } from './ble/simulated';
 import { bmLocationModule } from './bmLocation/simulated';
 import { btmoduleModule } from './btmodule/simulated';
+import { cacheKitModule } from './cacheKit/simulated';
+import { dialogKitModule } from './dialogKit/simulated';
 import { healthsdkModule } from './healthsdk/simulated';
 import { imageToolsModule } from './imageTools/simulated';
+import { mapKitModule } from './mapKit/simulated';
 import { mobSecVerifyPlusModule } from './mobSecVerifyPlus/simulated';
 import { setJumpNewModule } from './setJumpNew/simulated';
 import { shareModules } from './share/simulated';
 import { storeOpenerModule } from './storeOpener/simulated';
 import { transModule } from './trans/simulated';
+import { actionSelectorModule } from './UIActionSelector/simulated';
 import { photoPickerModule } from './WXPhotoPicker/simulated';
 import { weightsdkModule } from './weightsdk/module';
 
@@ -31,8 +35,12 @@ export function nativeModules(devices: Devices): ModuleDefinition[] {
     imageToolsModule(),
     storeOpenerModule,
     photoPickerModule,
+    actionSelectorModule,
     transModule(devices.album),
     ...shareModules(devices.shareTarget),
+    dialogKitModule,
+    mapKitModule,
+    cacheKitModule,
     ...(oneTapBuild ? [mobSecVerifyPlusModule()] : []),
   ];
 }

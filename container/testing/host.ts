@@ -7,7 +7,7 @@ import { Window } from 'happy-dom';
 import { settings } from '../../widget/script/settings';
 import type { ApiReady, Page, PermissionName } from '../api';
 import { Container, type DeviceProfile } from '../core/container';
-import type { DialogRequest, HostAdapter } from '../core/host';
+import type { DialogDone, DialogRequest, HostAdapter } from '../core/host';
 import { readReply, type Transport, type TransportReply } from '../core/http';
 import type { ModuleDefinition } from '../core/modules';
 import type { PageRecord, StackView } from '../core/records';
@@ -24,7 +24,8 @@ const APIREADY_WAIT_MS = 2000;
 
 export interface OpenDialog {
   request: DialogRequest;
-  answer(buttonIndex: number): void;
+  /** The 1-based button; an input dialog's text with it. */
+  answer(buttonIndex: number, text?: string): void;
 }
 
 export interface HttpRecord {
@@ -189,6 +190,13 @@ export class TestHost implements HostAdapter {
     throw new Error('the container did not settle');
   }
 
+  /** The user pulls the page of a frame (`win/frame`) down. */
+  async pullToRefresh(name: string): Promise<void> {
+    const [winName, frameName] = name.split('/');
+    this.container.pullRefresh(winName, frameName);
+    await this.settle();
+  }
+
   async back(): Promise<void> {
     this.container.pressBack();
     await this.settle();
@@ -255,10 +263,10 @@ export class TestHost implements HostAdapter {
     return this.dialogs[0];
   }
 
-  async answer(buttonIndex: number): Promise<void> {
+  async answer(buttonIndex: number, text?: string): Promise<void> {
     const d = this.dialogs[0];
     if (!d) throw new Error('no dialog is shown');
-    d.answer(buttonIndex);
+    d.answer(buttonIndex, text);
     await this.settle();
   }
 
@@ -362,12 +370,13 @@ export class TestHost implements HostAdapter {
     this.toasts.push(t.msg);
   }
 
-  dialog(request: DialogRequest, done: (i: number) => void): void {
+  dialog(request: DialogRequest, done: DialogDone): void {
     const entry: OpenDialog = {
       request,
-      answer: (i) => {
+      answer: (i, text) => {
         this.dialogs.splice(this.dialogs.indexOf(entry), 1);
-        done(i);
+        // An input dialog answers its field's text, as drawn: unchanged when none is typed.
+        done(i, request.input ? (text ?? request.input.value ?? '') : undefined);
       },
     };
     this.dialogs.push(entry);

@@ -15,6 +15,7 @@ import type { Still } from '../onboarding/catalogue';
 import { type BodyParts, bodyParts, FRAME } from '../pictures/body';
 import { BUILDS } from '../pictures/figures';
 import { svg } from '../pictures/svg';
+import { searchStills } from './search';
 
 export const TINTS = { yellow: '#F5C242', green: '#6CC24A', orange: '#F59A3C', red: '#E5533D' } as const;
 
@@ -167,5 +168,6 @@ export function stills(): Still[] {
     { name: FIGURE_PICTURES.muscle, svg: muscleLines },
     { name: BAND_PICTURE, svg: headerBand },
     { name: TIP_PICTURE, svg: tipBubble },
+    ...searchStills(),
   ];
 }

@@ -1,4 +1,6 @@
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import { THUMBS } from '../../widget/script/spare_library/values';
 import { testServer } from '../app-server/testing';
 import { uploadTokenValid } from '../app-server/uploads';
 import { createObjectStorage, MAX_PICTURE_BYTES } from './index';
@@ -63,4 +65,65 @@ describe('object storage', () => {
       expect((await oss.request(`/files/${key}`)).status).toBe(404);
     },
   );
+});
+
+describe('thumbnails', () => {
+  // 1200 × 900 as stored, turned a quarter by its orientation tag: 900 × 1200 upright.
+  async function sideways(): Promise<Uint8Array> {
+    const jpeg = await sharp({ create: { width: 1200, height: 900, channels: 3, background: '#c04020' } })
+      .jpeg()
+      .withMetadata({ orientation: 6 })
+      .toBuffer();
+    return new Uint8Array(jpeg);
+  }
+
+  async function stored() {
+    const { oss, upload, token } = setup();
+    const res = await upload(await token(), await sideways(), 'a.jpg');
+    const { key } = (await res.json()) as { key: string };
+    return { oss, key };
+  }
+
+  it.each([
+    ['thumb', 150, 200],
+    ['thumb300', 225, 300],
+    ['thumb400', 300, 400],
+    ['thumb600', 450, 600],
+    ['thumb1000', 750, 1000],
+    ['thumb_ad', 1000, 400],
+    ['thumb_ad_com', 300, 400],
+  ] as const)('%s is %i × %i, upright, without the orientation tag', async (name, width, height) => {
+    const { oss, key } = await stored();
+    const res = await oss.request(`/files/${key}${THUMBS[name]}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/jpeg');
+    const meta = await sharp(Buffer.from(await res.arrayBuffer())).metadata();
+    expect([meta.width, meta.height, meta.orientation ?? 1]).toEqual([width, height, 1]);
+  });
+
+  it('keeps a small picture as large as it is; the crop fills its box', async () => {
+    const { oss, upload, token } = setup();
+    const small = await sharp({ create: { width: 80, height: 60, channels: 4, background: '#0000' } })
+      .png()
+      .toBuffer();
+    const res = await upload(await token(), new Uint8Array(small));
+    const { key } = (await res.json()) as { key: string };
+    const size = async (suffix: string) => {
+      const got = await oss.request(`/files/${key}${suffix}`);
+      expect(got.headers.get('content-type')).toBe('image/png');
+      const meta = await sharp(Buffer.from(await got.arrayBuffer())).metadata();
+      return [meta.width, meta.height];
+    };
+    expect(await size(THUMBS.thumb1000)).toEqual([80, 60]);
+    expect(await size(THUMBS.thumb_ad_com)).toEqual([80, 60]);
+    expect(await size(THUMBS.thumb_ad)).toEqual([1000, 400]);
+  });
+
+  it.each([
+    ['an unknown form', (key: string) => `/files/${key}?thumb=fit5000`, 400],
+    ['a form of a missing picture', () => `/files/${'0'.repeat(32)}.png${THUMBS.thumb}`, 404],
+  ])('answers %s with %i', async (_, path, status) => {
+    const { oss, key } = await stored();
+    expect((await oss.request(path(key))).status).toBe(status);
+  });
 });

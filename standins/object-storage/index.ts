@@ -2,12 +2,14 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Hono } from 'hono';
+import { isThumbForm, thumbnail } from './thumbs';
 import { readUpload } from './upload_body';
 
 // Object storage: a form upload (`token`, then `file`) that answers the object's
-// `key`, and the bucket's public pictures under /files/<key>. Only pictures
-// of bounded size get in, told by their first bytes and never by the name or
-// type the client claims, so nothing but a picture is ever served back.
+// `key`, and the bucket's public pictures under /files/<key>, processed views
+// under /files/<key>?thumb=<form>. Only pictures of bounded size get in, told
+// by their first bytes and never by the name or type the client claims, so
+// nothing but a picture is ever served back.
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 /** The whole form: the picture, its token and the form's own lines. */
@@ -89,9 +91,12 @@ export function createObjectStorage(options: ObjectStorageOptions): Hono {
     return c.json({ key });
   });
 
-  app.get('/files/:key', (c) => {
+  app.get('/files/:key', async (c) => {
     const key = c.req.param('key');
-    const bytes = KEY.test(key) ? store.get(key) : undefined;
+    const form = c.req.query('thumb');
+    if (form !== undefined && !isThumbForm(form)) return c.text('unknown thumbnail form', 400);
+    const stored = KEY.test(key) ? store.get(key) : undefined;
+    const bytes = stored && form !== undefined ? await thumbnail(stored, form) : stored;
     const kind = bytes && pictureKind(bytes);
     if (!bytes || !kind) return c.text('not found', 404);
     return c.body(bytes as Uint8Array<ArrayBuffer>, 200, {

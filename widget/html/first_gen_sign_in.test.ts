@@ -145,6 +145,9 @@ describe('first-generation registration', () => {
     expect(JSON.parse(app.host.prefsBackend.get(STEP) ?? '')).toEqual({ step: 1, email: 'new@example.com' });
     expect(app.host.stack()).toEqual(['index', 'fg_win_login', 'fg_win_first_usr']);
     expect((doc(REGISTER).getElementById('email') as HTMLInputElement).value).toBe('');
+    // Back from the profile, no mask is left over the form.
+    await app.host.advance(1000);
+    expect(app.host.frames('fg_win_login')).not.toContain('win_mask_load_tips');
   });
 
   it('shows a wrong code by its msg and opens nothing', async () => {

@@ -3,10 +3,10 @@
 
 import { html, render } from 'lit-html';
 import type { Page } from '../../container/api';
-import { patchUserRecord, readUserRecord } from '../script/account/usr_info';
+import { readUserRecord } from '../script/account/usr_info';
+import { storeScaleReply } from '../script/first_gen/binding';
 import { firstGenPage } from '../script/first_gen/page';
-import { isFirstGenSuccess } from '../script/first_gen/replies';
-import { boundLists, scaleFields, scaleLabel } from '../script/first_gen/sign_in';
+import { scaleFields, scaleLabel } from '../script/first_gen/sign_in';
 import { openFirstGen } from '../script/first_gen/windows';
 import { addStyle } from '../script/public/dom';
 
@@ -25,14 +25,7 @@ export default async function apiready(page: Page): Promise<void> {
       if (ret.buttonIndex !== 1) return;
       if (!readUserRecord(page.prefs)) return;
       send('Home/User/delNewMac', { islos: platform === 'ios' ? 1 : 0, mac: id }, (reply) => {
-        if (!isFirstGenSuccess(reply)) {
-          lib.msg(language.fail);
-          return;
-        }
-        lib.msg(language.success);
-        const lists = boundLists(reply, platform);
-        if (lists) patchUserRecord(page.prefs, lists);
-        init();
+        if (storeScaleReply(page, lib, language, reply)) init();
       });
     });
   }

@@ -36,7 +36,7 @@ function fromHex(text: unknown): Uint8Array | undefined {
 }
 
 /** A stable UUID of the device, as iOS gives each peripheral (FNV-1a over the MAC). */
-function deviceUuid(mac: string): string {
+export function deviceUuid(mac: string): string {
   let h = 0x811c9dc5;
   let digits = '';
   for (let round = 0; digits.length < 32; round++) {
@@ -63,9 +63,10 @@ export class BleRun implements ModuleInstance<Ble> {
   private readonly seen = new Map<string, GattPeripheral>();
   private readonly links = new Map<string, Link>();
 
+  /** Only the platform and the clock of the run: a host may run it for an app outside the container. */
   constructor(
     private readonly devices: Devices,
-    run: ModuleRun,
+    run: Pick<ModuleRun, 'platform' | 'clock'>,
   ) {
     this.ios = run.platform === 'ios';
     this.clock = timerClock(run.clock);

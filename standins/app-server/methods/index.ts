@@ -3,6 +3,7 @@ import { accounts } from './accounts';
 import { articles } from './articles';
 import { bodyRecords } from './body_records';
 import { captcha } from './captcha';
+import { dayFiles } from './day_files';
 import { family } from './family';
 import { firstGenUsers } from './first_gen_users';
 import { history } from './history';
@@ -42,4 +43,5 @@ export const methodGroups: readonly MethodGroup[] = [
   news,
   firstGenUsers,
   report,
+  dayFiles,
 ];

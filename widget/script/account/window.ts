@@ -13,6 +13,8 @@ export const HEADER_BAR_PX = 44;
 
 export interface HeaderOptions {
   back?: () => void;
+  /** A text on the back button in place of the arrow. */
+  backLabel?: string;
   title?: string;
   action?: { label: string; onTap: () => void };
 }
@@ -22,11 +24,16 @@ export function headerHeight(page: Page): number {
 }
 
 export function headerView(page: Page, options: HeaderOptions): TemplateResult {
-  const { back, action, title } = options;
+  const { back, action, title, backLabel } = options;
   return html`<header style="height:${headerHeight(page)}px">
     <div class="bar">
       ${title ? html`<h1>${title}</h1>` : ''}
-      ${back ? html`<button type="button" class="back" aria-label="Back" tapmode @click=${back}>‹</button>` : ''}
+      ${
+        back
+          ? html`<button type="button" class="back ${backLabel ? 'text' : ''}" aria-label="Back" tapmode
+            @click=${back}>${backLabel ?? '‹'}</button>`
+          : ''
+      }
       ${action ? html`<button type="button" class="action" tapmode @click=${action.onTap}>${action.label}</button>` : ''}
     </div>
   </header>`;

@@ -2,11 +2,11 @@
 // the GATT module as a page holds it: the dialogue's ports are a tiny client.
 
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page, Platform } from '../../../container/api';
+import type { Platform } from '../../../container/api';
 import { type Fault, type StoredRecord, storedRecord, UART_SERVICE } from '../../../container/devices/scale';
-import type { Ble, BleError } from '../../../container/modules/ble/definition';
-import { TestHost } from '../../../container/testing/host';
-import { firstGenBody } from '../../../standins/analysis';
+import type { BleError } from '../../../container/modules/ble/definition';
+import type { TestHost } from '../../../container/testing/host';
+import { textScaleHost } from '../../../container/testing/text_scale';
 import { firmwareProfile } from '../firmware';
 import { bytesToHex, hexToBytes } from '../frame_codec';
 import type { BodyInfo } from './body_info';
@@ -32,20 +32,10 @@ interface Run {
 }
 
 async function connect(platform: Platform, run: Run = {}) {
-  const pages: Page[] = [];
-  host = new TestHost({
-    profile: { platform },
-    pages: { 'widget/index': (p) => void pages.push(p) },
-    devices: {
-      scale: {
-        scales: [{ name: 'FG_SCALE', address: MAC, protocol: 'text', records: run.records }],
-        analyse: firstGenBody,
-      },
-    },
-  });
-  await host.start();
+  const started = await textScaleHost(platform, { name: 'FG_SCALE', address: MAC, records: run.records });
+  host = started.host;
   const h = host;
-  const ble = pages[0].require<Ble>('ble')!;
+  const ble = started.ble;
   const ask = async <R = any>(invoke: (cb: (ret: any, err?: BleError) => void) => void): Promise<R> => {
     let got: { ret: R } | undefined;
     invoke((ret) => {
@@ -297,6 +287,20 @@ describe('download dialogue, replies fed by hand', () => {
     d.receive(reply);
     expect(writes).toEqual(['[3,7]']);
   });
+
+  it.each<[string, string | undefined, string, string[]]>([
+    ['Android', MAC, '[2,1]', ['[2,2,1,100]']],
+    ['iOS', undefined, `[3,7,${MAC}]`, ['[2,1,7]']],
+  ])(
+    '%s, its client having written the first frame: nothing until the reply, then on',
+    (_, mac, reply, after) => {
+      const { d, writes } = fed();
+      d.start(mac, true);
+      expect(writes).toEqual([]);
+      d.receive(reply);
+      expect(writes).toEqual(after);
+    },
+  );
 
   it('a [1,2] with nothing listed hides the notice and ends', () => {
     const { d, writes, hidden } = fed();

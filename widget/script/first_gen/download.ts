@@ -93,16 +93,17 @@ export class DownloadDialogue {
   /**
    * Starts from empty state. With the scale's MAC (Android, where the device
    * identifier is the MAC) the handshake goes at once; without it (iOS) the
-   * scale is asked for its MAC first.
+   * scale is asked for its MAC first. `opened`: the client has written that
+   * first frame itself, so the dialogue only waits for its reply.
    */
-  start(mac?: string): void {
+  start(mac?: string, opened = false): void {
     this.state = DownloadDialogue.empty();
     this.framer.reset();
     this.mac = undefined;
-    if (mac) this.handshake(mac);
+    if (mac) this.handshake(mac, opened);
     else {
       this.state.phase = 'address';
-      this.ports.write(writeFrame([3, 7]));
+      if (!opened) this.ports.write(writeFrame([3, 7]));
     }
   }
 
@@ -115,10 +116,10 @@ export class DownloadDialogue {
     return !['idle', 'finished', 'ended'].includes(this.state.phase);
   }
 
-  private handshake(mac: string): void {
+  private handshake(mac: string, opened = false): void {
     this.mac = mac;
     this.state.phase = 'handshake';
-    this.ports.write(writeFrame([2, 1, this.ports.handshakeValue(mac)]));
+    if (!opened) this.ports.write(writeFrame([2, 1, this.ports.handshakeValue(mac)]));
   }
 
   private end(): void {

@@ -16,8 +16,13 @@ export async function firstGenPage(page: Page) {
   const account = { email: String(user?.email ?? ''), keygen: String(user?.keygen ?? '') };
 
   /** A `Home/User/` request under the loading mask; offline the request layer closes it and never answers. */
-  function send(method: string, fields: Record<string, unknown>, done: (reply: Outcome) => void): void {
-    lib.show_p();
+  function send(
+    method: string,
+    fields: Record<string, unknown>,
+    done: (reply: Outcome) => void,
+    maskText?: string,
+  ): void {
+    lib.show_p(maskText);
     lib.get_json(method, { ...account, ...fields }, '', 'post', false, 'url', (reply) => {
       lib.hide_p();
       done(reply);

@@ -11,6 +11,7 @@ import { writeUserRecord } from '../account/usr_info';
 import type { LanguageTable } from '../lang/tables';
 import { publicLibrary } from '../public';
 import { addStyle } from '../public/dom';
+import { MASK_NAME } from '../public/mask';
 import { FIRST_WINDOWS } from '../public/routing';
 import { passwordRecord, registrationRecord, setStep, signInRecord, stepFor } from './sign_in';
 import { withFirstGenTexts } from './texts';
@@ -135,6 +136,8 @@ export async function signInForm(page: Page, kind: FormKind): Promise<void> {
     }
     setStep(page.prefs, record.email, 1);
     openFirstGen(page, 'win_first_usr', { data: record }, true);
+    // The reload drops the mask's delayed close: the mask would stay over the form.
+    page.frame.close(MASK_NAME);
     // The form starts afresh.
     page.frame.open({ name: page.name, url: 'widget/html/frm_register', reload: true });
   }
@@ -200,7 +203,8 @@ export function refusalText(language: LanguageTable, reply: unknown): string {
   return Object.hasOwn(language, key) ? language[key] : key;
 }
 
-const fgFormCss = `
+/** The first-generation look of the e-mail forms: logo, code link, agreement line. */
+export const fgFormCss = `
 .fg .logo { display: block; width: 96px; margin: 24px auto 8px; }
 .fg .code-row { display: flex; align-items: center; gap: 8px; }
 .fg .code-row .field { flex: 1; }

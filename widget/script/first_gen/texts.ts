@@ -182,6 +182,15 @@ const EN: LanguageTable = {
   deviceList: 'Scales',
   addDevice: 'Add a scale',
   delDeviceRemind: 'Remove this scale?',
+  // Profile forms and the scale search.
+  gender: 'Sex',
+  year_input: 'Please choose your birthday',
+  height_input: 'Please choose your height',
+  backIndex: 'Home',
+  firstStep: 'Step 1: weighing',
+  twoStep: 'Step 2: body fat',
+  speed_progress: 'Progress',
+  notMove: 'Please stand still on the scale.',
 };
 
 const ZH: LanguageTable = {
@@ -362,6 +371,15 @@ const ZH: LanguageTable = {
   deviceList: '设备列表',
   addDevice: '添加设备',
   delDeviceRemind: '确定删除这台秤吗？',
+  // Profile forms and the scale search.
+  gender: '性别',
+  year_input: '请选择生日',
+  height_input: '请选择身高',
+  backIndex: '首页',
+  firstStep: '第一步：称重',
+  twoStep: '第二步：体脂测量',
+  speed_progress: '测量进度',
+  notMove: '请站稳，不要移动',
 };
 
 /** The first-generation texts of a table code. */

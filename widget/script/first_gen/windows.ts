@@ -19,6 +19,7 @@ export const FIRST_GEN_WINDOWS = {
   win_steelayard: 'widget/html/win_steelayard',
   win_edit_usr: 'widget/html/win_edit_usr',
   win_connect: 'widget/html/win_connect',
+  win_first_step: 'widget/html/win_first_step',
 } as const;
 
 export type FirstGenWindow = keyof typeof FIRST_GEN_WINDOWS;

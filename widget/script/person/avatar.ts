@@ -14,16 +14,26 @@ const CAMERA_QUALITY = 5;
 /** The camera's error code for missing access. */
 const NO_ACCESS = 4;
 
-function addressPrefixes(pictureDomain: string, packagedBase: string): string[] {
+function ownPrefixes(pictureDomain: string): string[] {
   const base = pictureDomain.replace(/\/+$/, '');
-  const own = base.startsWith('/') ? [`${base}/`] : [`http://${base}/`, `https://${base}/`];
+  return base.startsWith('/') ? [`${base}/`] : [`http://${base}/`, `https://${base}/`];
+}
+
+function addressPrefixes(pictureDomain: string, packagedBase: string): string[] {
   // The packaged base is the app's own address of `widget/image`, never input.
-  return [...own, packagedBase];
+  return [...ownPrefixes(pictureDomain), packagedBase];
 }
 
 /** Where packaged pictures are served from. */
 function packagedPictureBase(): string {
   return packagedAddress(`${PICTURE_FOLDER}/`);
+}
+
+/** An address under one of the prefixes with a plain file name after it. */
+function isUnder(address: unknown, prefixes: string[]): address is string {
+  if (typeof address !== 'string' || address === '') return false;
+  const prefix = prefixes.find((p) => address.startsWith(p));
+  return prefix !== undefined && /^[\w-]+(?:[./][\w-]+)*$/.test(address.slice(prefix.length));
 }
 
 /** Our picture domain or packaged pictures, with a plain file name after the prefix. */
@@ -32,9 +42,15 @@ export function isAcceptedAvatar(
   pictureDomain: string = settings.pictureDomain,
   packagedBase: string = packagedPictureBase(),
 ): boolean {
-  if (typeof address !== 'string' || address === '') return false;
-  const prefix = addressPrefixes(pictureDomain, packagedBase).find((p) => address.startsWith(p));
-  return prefix !== undefined && /^[\w-]+(?:[./][\w-]+)*$/.test(address.slice(prefix.length));
+  return isUnder(address, addressPrefixes(pictureDomain, packagedBase));
+}
+
+/** A picture of our picture domain only, with a plain file name after the domain. */
+export function isOwnPicture(
+  address: unknown,
+  pictureDomain: string = settings.pictureDomain,
+): address is string {
+  return isUnder(address, ownPrefixes(pictureDomain));
 }
 
 /** What the avatar row shows: a new picture by its file, a stored address when accepted, else the default. */

@@ -42,7 +42,7 @@ export const reportCss = `
 .girths .column { width: 32%; }
 .girths .top, .girths .bottom { text-align: center; }
 .balance .boxes { display: flex; gap: 8px; }
-.balance .box { flex: 1; background: #F7F8FA; border-radius: 8px; padding: 8px; }
+.balance .box { flex: 1; min-width: 0; overflow-wrap: anywhere; hyphens: auto; background: #F7F8FA; border-radius: 8px; padding: 8px; }
 .balance .option { display: flex; align-items: center; gap: 6px; font-size: 12px; margin: 4px 0; }
 .balance .option i { flex: none; width: 8px; height: 8px; border-radius: 50%; }
 .medical { color: #999; font-size: 12px; line-height: 1.5; }

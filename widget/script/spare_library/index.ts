@@ -1,5 +1,6 @@
 import type { Page } from '../../../container/api';
 import type { PublicLibrary } from '../public';
+import { cacheViews } from './caches';
 import {
   format,
   get_talk_time,
@@ -9,7 +10,16 @@ import {
   time_add_minutes,
   toDate1String,
 } from './dates';
+import { dialogViews } from './dialog_views';
 import { alerts } from './dialogs';
+import { formHelpers } from './forms';
+import { infoFrames } from './frames';
+import { locationAccess } from './location_access';
+import { phoneViews } from './phone';
+import { pictureChooser } from './pictures';
+import { placeViews } from './places';
+import { refreshFrames } from './refresh_frames';
+import { slideViews } from './slides';
 import { storageShortcuts } from './storage';
 import {
   _price,
@@ -71,18 +81,16 @@ export function spareLibrary(page: Page, lib: PublicLibrary) {
     ...alerts(page, lib),
     ...storageShortcuts(page, lib, windows.open_newwin),
     ...pageViews(page),
-    /** The phone's position, kept for `longitude` and `latitude`; a weak-signal toast when there is none. */
-    getLocation(cb: (longitude: number, latitude: number) => void): void {
-      page.device.locate((ret) => {
-        if (typeof ret?.longitude !== 'number' || typeof ret?.latitude !== 'number') {
-          lib.msg(lib.language.mobile_network_error);
-          return;
-        }
-        position.longitude = ret.longitude;
-        position.latitude = ret.latitude;
-        cb(ret.longitude, ret.latitude);
-      });
-    },
+    ...dialogViews(page, lib),
+    ...refreshFrames(page),
+    ...placeViews(page, lib, position),
+    ...cacheViews(page, lib),
+    ...phoneViews(page, lib),
+    ...infoFrames(page),
+    ...locationAccess(page, lib),
+    ...formHelpers(page, lib),
+    ...pictureChooser(page, lib),
+    ...slideViews(page, lib),
     /** Calls back once the picture is loaded, or failed to. */
     loadImage(url: string, cb: () => void): void {
       const img = page.document.createElement('img');

@@ -14,10 +14,12 @@ const SOUND_NAME = /^[\w-]+\.(wav|mp3)$/;
 export function pageViews(page: Page) {
   const doc = page.document;
   return {
+    /** The element's badge text, and the app icon's count. */
     show_dot(element: HTMLElement, count: unknown): void {
       const text = badgeText(count);
       element.textContent = text;
       element.hidden = text === '';
+      page.device.setBadge(text === '' ? 0 : Math.floor(Number(count)));
     },
     /** Plays a packaged sound of widget/image; other names play nothing. */
     accept_msg(_text: unknown, file: string): void {

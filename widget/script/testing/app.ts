@@ -17,9 +17,6 @@ export const STAND_IN_PAGES = [
   'widget/html/my/win_history_data',
   // The first-generation home, until it lands.
   'widget/html/win_main_bak',
-  'widget/html/win_first_usr',
-  'widget/html/win_edit_usr',
-  'widget/html/win_connect',
 ] as const;
 
 export const namedFixture: ApiReady = (page) => {

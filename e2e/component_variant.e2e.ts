@@ -1,0 +1,162 @@
+import { writeFileSync } from 'node:fs';
+import type { Page as PwPage } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { STORE_PREFIX } from '../component-variant/stored_profile';
+import { WOMAN_RECORD } from '../widget/script/first_gen/fixtures';
+import { ARTIFACTS, browserSession } from './session';
+
+// The component variant in the phone: the panel switches to it; the report
+// of the cached record shows with its pictures and its saved picture
+// reaches the album. With a profile written by the panel, a first-generation
+// scale on text frames with two stored records is found, connected and
+// downloaded, and the report shows the newest record.
+
+const session = browserSession();
+
+const SCALE = { name: 'Weight Scale', address: 'C8:47:8C:5A:3C:01' };
+
+const variant = (page: PwPage) => page.frameLocator('iframe[data-testid="variant-app"]');
+
+async function setWeight(page: PwPage, kg: string) {
+  await page.getByTestId('scale-weight').fill(kg);
+  await page.getByTestId('scale-weight').dispatchEvent('change');
+}
+
+/** Pictures of the frame that did not load (a broken address shows no picture). */
+const brokenPictures = (page: PwPage) =>
+  variant(page)
+    .locator('img')
+    .evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth === 0).map((i) => i.src),
+    );
+
+/** A fresh host on Android in the given language, with what the variant's store should already hold. */
+async function freshHost(language: string, stored: Record<string, string> = {}): Promise<PwPage> {
+  const context = await session.browser.newContext({ viewport: { width: 1100, height: 1000 } });
+  const page = await context.newPage();
+  await page.goto(session.app.url);
+  await page.evaluate(
+    ({ language, stored, prefix }) => {
+      localStorage.clear();
+      localStorage.setItem('maravel:host', JSON.stringify({ platform: 'android', systemLanguage: language }));
+      for (const [k, v] of Object.entries(stored)) localStorage.setItem(prefix + k, v);
+    },
+    { language, stored, prefix: STORE_PREFIX },
+  );
+  await page.reload();
+  return page;
+}
+
+async function saveToAlbum(page: PwPage, button: string, artifact: string) {
+  await variant(page).getByRole('button', { name: button }).click();
+  const saved = page.getByTestId('album').locator('img');
+  await saved.first().waitFor({ timeout: 20_000 });
+  expect(await saved.count()).toBe(1);
+  const src = (await saved.first().getAttribute('src')) ?? '';
+  expect(src).toMatch(/^data:image\/png;base64,/);
+  // The picture itself beside the screenshot of the panel's album.
+  writeFileSync(`${ARTIFACTS}/saved-${artifact}`, Buffer.from(src.slice(src.indexOf(',') + 1), 'base64'));
+  await saved.first().scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${ARTIFACTS}/${artifact}` });
+}
+
+describe('the component variant in the phone', () => {
+  it.each([
+    ['en-US', 'Save picture', 'Female', 'Segmental fat'],
+    ['zh-CN', '保存图片', '女', '节段脂肪'],
+  ])(
+    'shows the cached record’s report and saves it to the album (%s)',
+    async (language, save, sex, fat) => {
+      const record = { ...WOMAN_RECORD, year: 2026, date: '05-01', time: '08:30' };
+      const page = await freshHost(language, {
+        selfInfo: JSON.stringify(record),
+        age: '34',
+        sex: '0',
+        height: '165',
+        unit: '1',
+        nickname: 'Lin',
+      });
+      await page.getByTestId('phone-app-variant').check();
+      await variant(page).getByTestId('report').waitFor();
+      expect(await variant(page).getByTestId('person').textContent()).toBe(`${sex}34165cm`);
+      expect(await variant(page).getByTestId('section-jieDuanZhiFang').textContent()).toContain(fat);
+      expect(await variant(page).getByTestId('report-date').textContent()).toBe('2026-05-01 08:30');
+      await expect.poll(() => brokenPictures(page)).toEqual([]);
+      await page.screenshot({ path: `${ARTIFACTS}/variant-report-${language}.png` });
+      await variant(page).getByTestId('section-pingFen').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${ARTIFACTS}/variant-report-foot-${language}.png` });
+      await saveToAlbum(page, save, `variant-album-${language}.png`);
+      // The choice outlives a reload of the host: the variant comes back, the container app stays closed.
+      await page.reload();
+      await variant(page).getByTestId('report').waitFor();
+      expect(await page.getByTestId('phone-app-variant').isChecked()).toBe(true);
+      expect(await page.locator('iframe[data-name="index"]').count()).toBe(0);
+      await page.context().close();
+    },
+    60_000,
+  );
+
+  it('finds, connects and downloads the scale’s two records, reports the cached one and saves it to the album', async () => {
+    const page = await freshHost('en-US');
+
+    await page.getByTestId('scale-name').fill(SCALE.name);
+    await page.getByTestId('scale-name').dispatchEvent('change');
+    expect(await page.getByTestId('scale-address').inputValue()).toBe(SCALE.address);
+    await page.getByTestId('scale-protocol').selectOption('text');
+    for (const kg of ['61.5', '60.2']) {
+      await setWeight(page, kg);
+      await page.getByTestId('store-record').click();
+    }
+    await expect.poll(() => page.getByTestId('scale-status').textContent()).toContain('2 stored');
+
+    await page.getByTestId('phone-app-variant').check();
+    await page.locator('iframe[data-testid="variant-app"]').waitFor();
+    const profile = {
+      age: '34',
+      height: '165',
+      nickname: 'Lin',
+      email: 'lin@example.com',
+      deviceMac: SCALE.address,
+    };
+    for (const [key, value] of Object.entries(profile)) await page.getByTestId(`variant-${key}`).fill(value);
+    await page.getByTestId('variant-sex').selectOption('0');
+    await page.getByTestId('variant-unit').selectOption('1');
+    await page.getByTestId('variant-weightUnit').selectOption('1');
+    await page.getByTestId('variant-profile-write').click();
+    await expect
+      .poll(() => page.getByTestId('variant-profile-message').textContent())
+      .toContain('starts afresh');
+    await page.screenshot({ path: `${ARTIFACTS}/variant-searching.png` });
+
+    const report = variant(page).getByTestId('report');
+    await report.waitFor({ timeout: 60_000 });
+    expect(await variant(page).getByTestId('person').textContent()).toBe('Female34165cm');
+    // Both records went into the day file; the first the scale listed is the cached one the report shows.
+    const cached = await page.evaluate((prefix) => {
+      const days = Object.keys(localStorage).filter((k) => k.startsWith(`${prefix}cache/`));
+      const records = days.flatMap(
+        (k) => JSON.parse(localStorage.getItem(k) ?? '[]') as { weight: number }[],
+      );
+      const self = JSON.parse(localStorage.getItem(`${prefix}selfInfo`) ?? '{}') as { weight: number };
+      return { days: days.length, weights: records.map((r) => r.weight), shown: self.weight };
+    }, STORE_PREFIX);
+    expect(cached.days).toBe(1);
+    expect([...cached.weights].sort()).toEqual([60.2, 61.5]);
+    expect(cached.shown).toBe(cached.weights[0]);
+    expect(await variant(page).getByTestId('row-tiZhong').first().textContent()).toContain(
+      `${cached.shown.toFixed(2)}公斤`,
+    );
+    await expect.poll(() => brokenPictures(page)).toEqual([]);
+    await page.screenshot({ path: `${ARTIFACTS}/variant-report.png` });
+
+    // The success notice of the download stands over the report until closed.
+    await variant(page).getByText('Measurement saved').waitFor();
+    await variant(page).getByRole('button', { name: 'close' }).click();
+    await variant(page).getByText('Measurement saved').waitFor({ state: 'hidden' });
+    await saveToAlbum(page, 'Save picture', 'variant-album.png');
+
+    await page.getByTestId('phone-app-container').check();
+    await page.locator('iframe[data-testid="variant-app"]').waitFor({ state: 'detached' });
+    await page.context().close();
+  }, 120_000);
+});
