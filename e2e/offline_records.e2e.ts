@@ -11,6 +11,7 @@ import { userRecord } from '../standins/app-server/users';
 import en from '../widget/script/lang/en.json';
 import { FAMILY } from '../widget/script/testing/guide';
 import { frame, loadingMaskGone, signedInPhone, stack } from './phone';
+
 import { ARTIFACTS, browserSession } from './session';
 
 // Records the scale kept while the phone was away: stored from the device
@@ -20,6 +21,9 @@ import { ARTIFACTS, browserSession } from './session';
 const SCALE = 'M_V_VIRE999';
 const WINDOW = 'win_off_line_data';
 const FRAME = `${WINDOW}/frm_off_line_data`;
+/** The window's own loading mask; the home tab's may be up under the window meanwhile. */
+const windowMaskGone = (page: PwPage) =>
+  page.locator(`iframe[data-name="${WINDOW}/win_mask_load_tips"]`).waitFor({ state: 'detached' });
 /** Max 72.4 kg, Mia 50 kg, Tom without records. */
 const FAMILY_SCALE: SeedAccount = { ...FAMILY, scales: [{ kind: 'num', ident: SCALE }] };
 const OWNER: SeedAccount = {
@@ -84,13 +88,13 @@ async function offlineWindow(page: PwPage, weights: number[]) {
 }
 
 describe('records stored on the scale', () => {
-  it('are assigned to the owner and a member and saved for each', async () => {
+  it('are assigned to the owner and a member, saved for each, and the member’s shows after a switch', async () => {
     const { seeded, stored } = accounts.family!;
     const page = await signedInPhone(session, stored);
     const list = await offlineWindow(page, [72, 55]);
     // 72 kg is nearest the owner's 72.4; 55 kg is within 2 kg of nobody.
     await list.locator('section.person').first().waitFor({ timeout: 15_000 });
-    await loadingMaskGone(page);
+    await windowMaskGone(page);
     expect(await list.locator('section.person h2').allTextContents()).toEqual([
       expect.stringContaining('Max'),
     ]);
@@ -114,6 +118,17 @@ describe('records stored on the scale', () => {
     expect(savedWeight(seeded.uid, 0)).toBe(72);
     expect(savedWeight(seeded.uid, member)).toBe(55);
 
+    const home = frame(page, 'menu/home');
+    await home.locator('.weight-block .weight').waitFor();
+    await loadingMaskGone(page);
+    await home.locator('.home-header .avatar').click();
+    await home.locator(`.kit-popover .person-row[data-id="${member}"]`).click();
+    await expect
+      .poll(() => home.locator('.weight-block .weight').textContent(), { timeout: 15_000 })
+      .toBe('55.00kg');
+    await loadingMaskGone(page);
+    await page.screenshot({ path: `${ARTIFACTS}/offline-home-member.png` });
+
     await page.context().close();
   }, 150_000);
 
@@ -122,7 +137,7 @@ describe('records stored on the scale', () => {
     const page = await signedInPhone(session, stored);
     const list = await offlineWindow(page, [71.5, 90]);
     await list.locator('section.near').waitFor({ timeout: 15_000 });
-    await loadingMaskGone(page);
+    await windowMaskGone(page);
     expect(await list.locator('section.near h2').textContent()).toBe(en.data_similar_to_your_recent_history);
     expect(await list.locator('section.near li .weight').allTextContents()).toEqual(['71.5kg']);
     expect(await list.locator('section.near .tick.on').count()).toBe(1);
