@@ -177,6 +177,12 @@ export const PAGE_VISITS: PageVisit[] = [
     frames: [`${M}/frm_balance_usr_manage`],
   },
   { url: `${M}/win_start_up_balance`, name: 'win_start_up_balance' },
+  {
+    url: `${M}/win_off_line_data`,
+    name: 'win_off_line_data',
+    pageParam: () => ({ name: 'Ben', data: [{ id: '0', date: '2024-06-01 07:30:00', p3: 801, sure: 1 }] }),
+    frames: [`${M}/frm_off_line_data`],
+  },
   { url: `${M}/win_main`, name: 'win_main', pageParam: () => ({ type: 1 }) },
   {
     url: `${M}/win_history_detail`,

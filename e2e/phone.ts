@@ -49,7 +49,10 @@ export const stack = (page: PwPage) =>
  * takes the taps meant for the form under it (a click check sees no frame over a frame).
  */
 export const loadingMaskGone = (page: PwPage) =>
-  page.locator('iframe[data-name$="/win_mask_load_tips"]').waitFor({ state: 'detached' });
+  // Two windows may each hold a mask at once (a report over the home tab): wait for all to go.
+  page.waitForFunction(() => !document.querySelector('iframe[data-name$="/win_mask_load_tips"]'), undefined, {
+    timeout: 30_000,
+  });
 
 /** Answers the host's permission question that contains `asking` with Allow. */
 export const allowAsked = async (page: PwPage, asking: string) => {

@@ -147,6 +147,22 @@ const VISITS: Visit[] = [
   },
   { url: 'widget/html/main/win_start_up_balance', name: 'win_start_up_balance', shows: ['deviceGroup.png'] },
   {
+    url: 'widget/html/main/win_off_line_data',
+    name: 'win_off_line_data',
+    // With a member the records are assigned: one to the owner, one left over, one of a wrong posture.
+    pageParam: () => ({
+      name: 'Ben',
+      data: [
+        { id: '0', date: '2024-06-01 07:30:00', p3: 801, sure: 1 },
+        { id: '1', date: '2024-06-02 07:30:00', p3: 502, sure: 1 },
+        { id: '2', date: '2024-06-03 07:30:00', p3: 700, sure: 2 },
+      ],
+    }),
+    ready: ['win_off_line_data/frm_off_line_data', 'section.err'],
+    shows: ['mr_logo.png'],
+    screenshot: true,
+  },
+  {
     url: 'widget/html/main/win_main',
     name: 'win_main',
     pageParam: () => ({ type: 1 }),

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Platform } from '../../container/api';
 import { type TestApp, testApp } from '../script/testing/app';
 import { tap } from '../script/testing/forms';
+import { CLEAR_QUESTION } from './frm_first_step';
 
 let app: TestApp;
 afterEach(() => app?.stop());
@@ -89,7 +90,6 @@ describe('first-generation measuring steps', () => {
   it('locks a stable weight, then shows live ones only in the big figure', async () => {
     await open();
     expect(text('.one .big .figure')).toBe('0.0');
-    // The scale weighs in kg: the unit word says so (not the half-kilo jin).
     expect(text('.one .big small')).toBe('kg');
     await send('weight', '62.9|lock');
     expect([text('.one .big .figure'), text('.one .locked .figure')]).toEqual(['62.9', '62.9']);
@@ -130,6 +130,13 @@ describe('first-generation measuring steps', () => {
     tap(doc(), '.his li[data-id="3"] input');
     tap(doc(), '.his .sure');
     await app.host.settle();
+    // Nothing ticked would clear the scale: asked first, and a no sends nothing.
+    expect(app.host.shownDialog()?.request).toMatchObject({ msg: CLEAR_QUESTION });
+    await app.host.answer(2);
+    expect(heard('sendHis')).toEqual([]);
+    tap(doc(), '.his .sure');
+    await app.host.settle();
+    await app.host.answer(1);
     expect(heard('sendHis')).toEqual(['']);
     await send('his', [STORED[0]]);
     tap(doc(), '.his .sure');

@@ -17,6 +17,8 @@ interface StoredEntry {
 
 type View = 1 | 2 | 3;
 
+export const CLEAR_QUESTION = '没有选择记录，秤中的离线数据将被清除，确定吗？';
+
 const css = `
 body { margin: 0; font-family: system-ui, -apple-system, sans-serif; color: #333; }
 .step { padding: 24px 16px; text-align: center; }
@@ -106,9 +108,19 @@ export default async function apiready(page: Page): Promise<void> {
 
   function upload(): void {
     const ids = s.entries.map((e) => text(e.id)).filter((id) => s.ticked.has(id));
-    send('close_l');
-    send('start_his');
-    send('sendHis', ids.length === 0 ? '' : ios ? ids : JSON.stringify(ids));
+    const go = () => {
+      send('close_l');
+      send('start_his');
+      send('sendHis', ids.length === 0 ? '' : ios ? ids : JSON.stringify(ids));
+    };
+    if (ids.length > 0) {
+      go();
+      return;
+    }
+    // Nothing ticked clears the scale's records: only after a yes.
+    page.ui.confirm({ msg: CLEAR_QUESTION, buttons: ['确定', '取消'] }, ({ buttonIndex }) => {
+      if (buttonIndex === 1) go();
+    });
   }
 
   function stepView() {

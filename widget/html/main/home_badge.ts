@@ -60,13 +60,13 @@ export function offlineBadge(home: HomePage) {
     home.redraw();
   }
 
-  /** historySend|p: -3 the list is ready, 100 every stored record is uploaded. */
+  /** historySend|p: -3 the list is ready; 100 every stored record is uploaded, -4 the batch ended with a failure. */
   function historySend(value: string): void {
     if (value === '-3') {
       lib.hide_p();
       state.off_line_list = readHisArry(page.prefs.get(HIS_ARRY));
       openOffline();
-    } else if (value === '100') {
+    } else if (value === '100' || value === '-4') {
       cleared();
       page.events.send('overTest');
     }

@@ -78,6 +78,7 @@ describe('the stored-records badge', () => {
 
   it.each([
     ['all uploaded', 'bleErr', 'historySend|100', ['overTest']],
+    ['uploaded but for failures', 'bleErr', 'historySend|-4', ['overTest']],
     ['declined', 'no_off_data', undefined, ['over_history']],
   ])('records %s: the history badge is back and the popover gone', async (_, event, value, sends) => {
     app = await homeTab(away);

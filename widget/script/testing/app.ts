@@ -14,7 +14,6 @@ import { serviceAddresses } from '../services';
 
 /** Default pages of windows not built yet, each showing its own name; a real page of the path wins. */
 export const STAND_IN_PAGES = [
-  'widget/html/main/win_off_line_data',
   'widget/html/my/win_history_data',
 ] as const;
 
