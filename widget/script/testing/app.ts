@@ -15,8 +15,6 @@ import { serviceAddresses } from '../services';
 /** Default pages of windows not built yet, each showing its own name; a real page of the path wins. */
 export const STAND_IN_PAGES = [
   'widget/html/my/win_history_data',
-  // The first-generation home, until it lands.
-  'widget/html/win_main_bak',
 ] as const;
 
 export const namedFixture: ApiReady = (page) => {
