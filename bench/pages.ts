@@ -75,6 +75,13 @@ const FIRST_GEN_VISITS: PageVisit[] = [
   { url: `${W}/win_forget_pwd`, name: 'fg_win_forget_pwd', frames: [`${W}/frm_forget_pwd`] },
   { url: `${W}/win_set`, name: 'fg_win_set', frames: [`${W}/frm_set`] },
   { url: `${W}/win_steelayard`, name: 'fg_win_steelayard', frames: [`${W}/frm_steelayard`] },
+  // The bench places its summary frame once the user record is announced.
+  {
+    url: `${W}/win_main_bak`,
+    name: 'fg_win_main',
+    event: { name: 'refresh', value: undefined },
+    frames: [`${W}/frm_main_bak`],
+  },
   {
     url: `${W}/win_first_usr`,
     name: 'fg_win_first_usr',

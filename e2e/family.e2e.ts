@@ -195,6 +195,9 @@ describe.each(RUNS)('a returning family in $lang', (run) => {
     const home = frame(page, 'menu/home');
     await home.locator('button.start.ready').waitFor({ timeout: 20_000 });
     await loadingMaskGone(page);
+    await expect.poll(() => home.locator('.banner .weight').textContent()).toBe('82.00kg');
+    expect(await home.locator('.home-header .person').textContent()).toBe('Frank');
+    expect(await nowChild(page)).toBe('0');
     await allPicturesLoaded(page);
     await shot(page, 'home-owner');
 
@@ -260,6 +263,51 @@ describe.each(RUNS)('a returning family in $lang', (run) => {
     await shot(page, 'album');
     await loadingMaskGone(page);
 
+    // 4. Back on the home tab: Lena and her new record; the person switch brings the owner back.
+    await report.locator('.report-header .back').click();
+    await expect.poll(() => stack(page)).toEqual(['index', 'menu']);
+    await expect.poll(() => home.locator('.home-header .person').textContent()).toBe('Lena');
+    await expect.poll(() => home.locator('.banner .weight').textContent()).toBe('61.40kg');
+    await shot(page, 'home-member');
+    await home.locator('.home-header .avatar').click();
+    await home.locator('.kit-popover .person-row', { hasText: 'Frank' }).click();
+    await expect.poll(() => home.locator('.home-header .person').textContent()).toBe('Frank');
+    await expect.poll(() => home.locator('.banner .weight').textContent()).toBe('82.00kg');
+    expect(await nowChild(page)).toBe('0');
+    await loadingMaskGone(page);
+    await shot(page, 'home-switched');
+
+    // 5. Out of range the scale keeps a record; after a restart it is assigned to the owner.
+    await page.getByTestId('scale-range').uncheck();
+    await setWeight(page, 82.3);
+    await page.getByTestId('store-record').click();
+    await expect.poll(() => page.getByTestId('scale-status').textContent()).toContain('1 stored');
+    await page.locator('#key-restart').click();
+    await page.getByTestId('scale-range').check();
+    await expect
+      .poll(() => home.locator('.badge img').getAttribute('src'), { timeout: 30_000 })
+      .toMatch(/true_home_off_line_icon\.png$/);
+    await expect.poll(() => home.locator('.off-line-notice').textContent()).toContain('（1');
+    await shot(page, 'badge');
+    await home.locator('.badge').click();
+    const assign = frame(page, 'win_off_line_data/frm_off_line_data');
+    await assign.locator('section.person').first().waitFor({ timeout: 15_000 });
+    await loadingMaskGone(page);
+    expect(await assign.locator('section.person h2').allTextContents()).toEqual([
+      expect.stringContaining('Frank'),
+    ]);
+    await allPicturesLoaded(page);
+    await shot(page, 'assign');
+    await assign.locator('.confirm').click();
+    await expect.poll(() => stack(page), { timeout: 45_000 }).toEqual(['index', 'menu']);
+    expect(savedRecords(db, account.uid, 0)[0]).toMatchObject({ p3: 82.3 });
+    await expect
+      .poll(() => home.locator('.banner .weight').textContent(), { timeout: 15_000 })
+      .toBe('82.30kg');
+    expect(await nowChild(page)).toBe('0');
+    await loadingMaskGone(page);
+    await shot(page, 'home-stored');
+
     expect(errors).toEqual([]);
     await page.context().close();
   }, 180_000);
@@ -273,7 +321,8 @@ describe.each(RUNS)('a returning family in $lang', (run) => {
       await scaleIn(page);
       await frame(page, 'menu/home').locator('button.start.ready').waitFor({ timeout: 20_000 });
       const latest = savedRecords(db, account.uid, 0)[0].p3;
-      await setWeight(page, latest + 0.6);
+      const kg = Math.round((latest + 0.6) * 10) / 10;
+      await setWeight(page, kg);
       await page.getByTestId('step-on').click();
       await expect.poll(() => stack(page), { timeout: 40_000 }).toEqual(['index', 'menu', 'win_main']);
       await page.getByRole('button', { name: 'Allow', exact: true }).click();
@@ -286,9 +335,9 @@ describe.each(RUNS)('a returning family in $lang', (run) => {
           date: li.querySelector('.muted')?.textContent,
         })),
       );
-      expect(values.find((v) => v.kind === 'writeWeight')?.value).toBe(String(latest + 0.6));
+      expect(values.find((v) => v.kind === 'writeWeight')?.value).toBe(String(kg));
       expect(new Set(values.map((v) => v.date)).size).toBe(1);
-      expect(savedRecords(db, account.uid, 0)[0]).toMatchObject({ p3: latest + 0.6 });
+      expect(savedRecords(db, account.uid, 0)[0]).toMatchObject({ p3: kg });
       await store.scrollIntoViewIfNeeded();
       await shot(page, 'ios-health');
       expect(errors).toEqual([]);

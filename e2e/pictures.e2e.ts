@@ -492,6 +492,14 @@ const VISITS: Visit[] = [
   { url: 'widget/html/win_forget_pwd', name: 'fg_win_forget_pwd', shows: ['login_email.png'] },
   { url: 'widget/html/win_set', name: 'fg_win_set', shows: [], screenshot: true },
   { url: 'widget/html/win_steelayard', name: 'fg_win_steelayard', shows: [] },
+  {
+    url: 'widget/html/win_main_bak',
+    name: 'fg_win_main',
+    event: { name: 'refresh', value: undefined },
+    ready: ['fg_win_main/frm_main', '.strip'],
+    shows: ['true_home_history_icon.png', 'true_home_balance_icon.png'],
+    screenshot: true,
+  },
   // First-generation profile forms, scale search and its frames.
   {
     url: 'widget/html/win_first_usr',

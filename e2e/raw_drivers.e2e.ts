@@ -1,33 +1,13 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page as PwPage } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { createAppServer } from '../standins/app-server';
-import { seedAccount } from '../standins/app-server/testing';
-import { userRecord } from '../standins/app-server/users';
 import { frame, signedInPhone } from './phone';
-import { ARTIFACTS, browserSession } from './session';
+import { ARTIFACTS, seededSession } from './session';
 
 // The raw-GATT driver on a bench page against the panel's scale switched to
 // binary frames: connect, step on, the impedance table fills, the record is
 // saved; a record the scale stored is downloaded and uploaded.
 
-let dir: string;
-let stored: Record<string, unknown>;
-
-const session = browserSession(
-  () => {
-    dir = mkdtempSync(join(tmpdir(), 'maravel-raw-'));
-    const db = join(dir, 'app-server.sqlite');
-    const seed = createAppServer({ db, scryptCost: 2 });
-    const account = seedAccount(seed.db, { sex: 1, birthday: '1990-06-01', height: 178 });
-    stored = userRecord(seed.db, account.uid, Date.now())!;
-    seed.close();
-    return { db };
-  },
-  () => rmSync(dir, { recursive: true, force: true }),
-);
+const { session, user } = seededSession('maravel-raw-', { sex: 1, birthday: '1990-06-01', height: 178 });
 
 const logText = (bench: ReturnType<typeof frame>) => bench.getByTestId('log').textContent();
 async function until(bench: ReturnType<typeof frame>, text: string, timeout = 20_000) {
@@ -41,7 +21,7 @@ async function setWeight(page: PwPage, kg: string) {
 
 describe('raw-GATT driver in the browser host', () => {
   it('connects on binary frames, measures and saves, then downloads and uploads a stored record', async () => {
-    const page = await signedInPhone(session, JSON.stringify(stored));
+    const page = await signedInPhone(session, JSON.stringify(user()));
     await page.goto(`${session.app.url}/?entry=e2e/pages/raw_bench`);
     await page.getByTestId('scale-name').fill('TEST_SCALE_01');
     await page.getByTestId('scale-name').press('Enter');

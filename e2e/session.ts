@@ -1,9 +1,14 @@
 // One browser session per test file: the dev server with its stand-ins and
 // Chromium, started before the file's tests and stopped after them.
 
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
+import { createAppServer } from '../standins/app-server';
+import { type SeedAccount, seedAccount } from '../standins/app-server/testing';
+import { userRecord } from '../standins/app-server/users';
 import { launchChromium } from './browser';
 import { type AppServer, startApp } from './server';
 
@@ -41,4 +46,23 @@ export function browserSession(
       return browser;
     },
   };
+}
+
+/** A session over a fresh app-server file holding one seeded account; `user()` is its stored user record. */
+export function seededSession(prefix: string, seed: SeedAccount) {
+  let dir = '';
+  let user: Record<string, unknown> = {};
+  const session = browserSession(
+    () => {
+      dir = mkdtempSync(join(tmpdir(), prefix));
+      const db = join(dir, 'app-server.sqlite');
+      const server = createAppServer({ db, scryptCost: 2 });
+      const account = seedAccount(server.db, seed);
+      user = userRecord(server.db, account.uid, Date.now())!;
+      server.close();
+      return { db };
+    },
+    () => rmSync(dir, { recursive: true, force: true }),
+  );
+  return { session, user: () => user };
 }

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Rect } from '../api';
 import { systemClock } from '../core/clock';
 import { createDevices } from '../devices';
 import { TestHost } from '../testing/host';
 import type { ImageTools } from './imageTools/definition';
 import { nativeModules } from './index';
+import type { ScreenClip } from './screenClip/definition';
 import type { SetJumpNew } from './setJumpNew/definition';
 import type { StoreOpener } from './storeOpener/definition';
 
@@ -64,6 +66,29 @@ describe('storeOpener', () => {
     store?.open({ url: 'market://details?id=x' });
     expect(host.notices.filter((n) => n.kind === 'openStore')).toEqual(
       present ? [{ kind: 'openStore', detail: 'market://details?id=x' }] : [],
+    );
+  });
+});
+
+describe('screenClip', () => {
+  it.each<[string, Rect, unknown]>([
+    ['a frame of positive size', { x: 10, y: 100, w: 375, h: 1334 }, { status: true }],
+    ['a frame of no size', { x: 10, y: 100, w: 0, h: 10 }, { code: 1 }],
+    ['a frame of automatic size', { w: 'auto', h: 10 }, { code: 1 }],
+  ])('answers %s', async (_, rect, want) => {
+    host = new TestHost({ pages: { 'widget/index': () => {} } });
+    await host.start();
+    let seen: unknown;
+    host
+      .page('index')
+      .require<ScreenClip>('screenClip')!
+      .open({ rect }, (ret, err) => {
+        seen = ret ?? err;
+      });
+    await host.settle();
+    expect(seen).toMatchObject(want as object);
+    expect(host.notices.filter((n) => n.kind === 'screenClip')).toHaveLength(
+      'status' in (want as object) ? 1 : 0,
     );
   });
 });

@@ -11,6 +11,7 @@ import { healthsdkModule } from './healthsdk/simulated';
 import { imageToolsModule } from './imageTools/simulated';
 import { mapKitModule } from './mapKit/simulated';
 import { mobSecVerifyPlusModule } from './mobSecVerifyPlus/simulated';
+import { screenClipModule } from './screenClip/simulated';
 import { setJumpNewModule } from './setJumpNew/simulated';
 import { shareModules } from './share/simulated';
 import { storeOpenerModule } from './storeOpener/simulated';
@@ -34,6 +35,7 @@ export function nativeModules(devices: Devices): ModuleDefinition[] {
     bmLocationModule,
     imageToolsModule(),
     storeOpenerModule,
+    screenClipModule,
     photoPickerModule,
     actionSelectorModule,
     transModule(devices.album),

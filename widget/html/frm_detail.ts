@@ -1,11 +1,11 @@
 // The first-generation detailed report of one body record: the opener's
-// record, else the latest one of the user record. It renders once; the
+// record, else the latest body record kept on the phone. It renders once; the
 // header's save button turns the page into a picture in the album.
 
 import { render } from 'lit-html';
 import type { Page } from '../../container/api';
 import type { Trans } from '../../container/modules/trans/definition';
-import { LAST_DATA } from '../script/account/usr_info';
+import { readFirstGenLast } from '../script/first_gen/last_record';
 import { firstGenPage } from '../script/first_gen/page';
 import { css } from '../script/first_gen/report.style';
 import { reportView } from '../script/first_gen/report_view';
@@ -29,7 +29,7 @@ export default async function apiready(page: Page): Promise<void> {
   addStyle(page, css);
   const { lib, language, user } = await firstGenPage(page);
   const trans = page.require<Trans>('trans');
-  const latest = recordOf(user?.[LAST_DATA]);
+  const latest = readFirstGenLast(page.prefs);
   // The opener's record shows as given; without one, the latest record when it has its date.
   const record = recordOf(page.pageParam.data) ?? (latest?.date ? latest : undefined);
   if (record) render(reportView(record, { language, wunit: user?.wunit }), page.document.body);

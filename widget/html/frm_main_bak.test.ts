@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MAN_RECORD, WOMAN_RECORD } from '../script/first_gen/fixtures';
+import { FIRST_GEN_LAST } from '../script/first_gen/last_record';
 import { START_TEXT } from '../script/first_gen/summary';
 import { type TestApp, testApp } from '../script/testing/app';
 
@@ -146,6 +147,14 @@ describe('first-generation summary tables', () => {
     app.host.page('index').events.send('refresh');
     await app.host.settle();
     expect(doc.querySelector('.empty')).toBeNull();
+    expect(bar(doc, 'Weight')?.text).toBe('80.00Kg');
+  });
+
+  it('a refresh shows the body record the driver kept, before the user record’s', async () => {
+    const doc = await summary({ lastData: { ...WOMAN_RECORD } });
+    app.host.prefsBackend.set(FIRST_GEN_LAST, JSON.stringify(dated(MAN_RECORD)));
+    app.host.page('index').events.send('refresh');
+    await app.host.settle();
     expect(bar(doc, 'Weight')?.text).toBe('80.00Kg');
   });
 

@@ -172,6 +172,12 @@ export class TextSession implements GattSession {
       this.heard = this.heard.slice(end + 1);
       this.command(piece.slice(piece.lastIndexOf('[')));
     }
+    // Bytes with no frame begun (a binary command written to this scale) are dropped.
+    if (!this.heard.includes('[') && this.heard !== '') {
+      this.log.add(this.scale.name, 'in', this.heard);
+      this.note('ignored: not a frame');
+      this.heard = '';
+    }
     if (this.heard.length > 256) this.heard = '';
     return true;
   }

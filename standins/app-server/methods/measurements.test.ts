@@ -250,3 +250,49 @@ describe('raw measurements: Index/saveDataNew and Index/saveData', () => {
     expect(await send({ date: '2023-02-30 09:05:07' })).toMatchObject({ msg: 'saveFail' });
   });
 });
+
+describe('Index/sendData: a result record the calculation service made', () => {
+  const result = (over: Record<string, unknown> = {}) => ({
+    p0: 1,
+    p1: 178,
+    p2: 35,
+    p3: 70.3,
+    a0: 41.2,
+    a20: '2150',
+    ...over,
+  });
+
+  it('saves it as the owner’s record at its receipt, with its person fields', async () => {
+    const { server, owner, count } = setup();
+    const reply = await server.call('Index/sendData', {
+      keygen: owner.keygen,
+      detail: JSON.stringify(result()),
+    });
+    expect(reply).toMatchObject({ code: 200, msg: 'success' });
+    expect(reply.data).toMatchObject({ p0: 1, p1: 178, p2: 35, p3: 70.3, a0: 41.2 });
+    expect(String(reply.data.p4)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
+    expect(count()).toBe(1);
+  });
+
+  it.each<[string, Record<string, unknown> | string]>([
+    ['no weight', result({ p3: 0 })],
+    ['a field of another name', result({ serial: 'x' })],
+    ['a value that is no number', result({ a1: 'abc' })],
+    ['no JSON object', '[1,2]'],
+  ])('answers saveFail for %s', async (_, detail) => {
+    const { server, owner, count } = setup();
+    const text = typeof detail === 'string' ? detail : JSON.stringify(detail);
+    expect(await server.call('Index/sendData', { keygen: owner.keygen, detail: text })).toMatchObject({
+      code: 500,
+      msg: 'saveFail',
+    });
+    expect(count()).toBe(0);
+  });
+
+  it('refuses an unknown key', async () => {
+    const { server, count } = setup();
+    const reply = await server.call('Index/sendData', { keygen: 'nobody', detail: JSON.stringify(result()) });
+    expect(reply.code).not.toBe(200);
+    expect(count()).toBe(0);
+  });
+});

@@ -336,7 +336,48 @@ export const saveData = defineMethod({
   },
 });
 
+const RESULT_KEY = /^(p[0-3]|a\d{1,2})$/;
+
+/** A result record in measurement-record names: p0-p3 and a-fields, every value a number. */
+function resultRecord(detail: Record<string, unknown> | undefined): Record<string, number> | undefined {
+  if (!detail) return undefined;
+  const out: Record<string, number> = {};
+  for (const [k, v] of Object.entries(detail)) {
+    if (!RESULT_KEY.test(k) || !numeric(v)) return undefined;
+    out[k] = Number(v);
+  }
+  return out.p3 > 0 ? out : undefined;
+}
+
+export const sendData = defineMethod({
+  path: 'Index/sendData',
+  fields: { keygen: 'text', detail: 'json' },
+  handler({ fields: f, db, now, ok, refuse }) {
+    const account = accountByKeygen(db, f.keygen);
+    if (!account) return illegalAccess();
+    const r = resultRecord(jsonObject(f.detail));
+    if (!r) return refuse(Refusal.failed, 'saveFail');
+    const t = now();
+    const results = Object.fromEntries(Object.entries(r).filter(([k]) => k.startsWith('a')));
+    return ok(
+      storeRecord(db, t, {
+        account,
+        person: { ...account, id: 0 },
+        profile: { sex: r.p0 === 1 ? 1 : 0, height: r.p1 ?? account.height, age: r.p2 ?? 0 },
+        // The service's record carries no time of its own: it counts from its receipt.
+        measuredAt: receiptTime(t),
+        weight: r.p3,
+        results,
+        analysis: {},
+        resource: {},
+        source: 'raw',
+        once: false,
+      }),
+    );
+  },
+});
+
 export const measurements = defineGroup({
   name: 'measurements',
-  methods: [saveDataSdk, saveDataNew, saveData],
+  methods: [saveDataSdk, saveDataNew, saveData, sendData],
 });

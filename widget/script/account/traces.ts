@@ -1,4 +1,5 @@
 import type { Storage } from '../../../container/api';
+import { FIRST_GEN_LAST } from '../first_gen/last_record';
 import { readCache } from '../public/offline_cache';
 import type { UserRecord } from '../public/routing';
 import { LAST_DATA, type PrefStore, readUserRecord, USR_INFO } from './usr_info';
@@ -36,7 +37,7 @@ function queuedKey(entry: unknown): unknown {
 export function forgetAccount(prefs: PrefStore, storage: Storage): void {
   const record = readUserRecord(prefs);
   const keys = record ? personKeys(record) : new Set<string>();
-  for (const key of [USR_INFO, LAST_DATA, 'his_arry', 'next_now_child']) prefs.remove(key);
+  for (const key of [USR_INFO, LAST_DATA, FIRST_GEN_LAST, 'his_arry', 'next_now_child']) prefs.remove(key);
   prefs.set('now_child', 0);
   prefs.update('err_network', (text) => {
     if (text === '') return undefined;

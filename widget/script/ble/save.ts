@@ -10,7 +10,7 @@ export const SAVE_METHOD = 'Index/saveDataSdk';
 export type FailedQueue = 'save_err' | 'his_err';
 
 export type SaveOutcome =
-  | { saved: true; record: unknown }
+  | { saved: true; record: unknown; msg?: string }
   /** `msg` of the refusal; `sent` false when the phone was offline and nothing was posted. */
   | { saved: false; sent: boolean; msg?: string };
 
@@ -42,7 +42,7 @@ export function saveRecord(
   }
   lib.get_json(options.method ?? SAVE_METHOD, dataUp, '', 'post', false, 'url', (reply) => {
     if (Number(reply?.code) === 200) {
-      done({ saved: true, record: reply.data });
+      done({ saved: true, record: reply.data, msg: typeof reply?.msg === 'string' ? reply.msg : undefined });
       return;
     }
     enqueue();

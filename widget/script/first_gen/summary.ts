@@ -1,9 +1,10 @@
 import { html, render } from 'lit-html';
 import type { Page } from '../../../container/api';
 import { packagedPicture } from '../../../container/packaged';
-import { LAST_DATA, readUserRecord } from '../account/usr_info';
+import { readUserRecord } from '../account/usr_info';
 import type { LanguageTable } from '../lang/tables';
 import { addStyle } from '../public/dom';
+import { readFirstGenLast } from './last_record';
 import { css as reportCss } from './report.style';
 import { LOADER_PICTURE, summaryTables } from './summary_view';
 import { openFirstGen } from './windows';
@@ -51,11 +52,8 @@ export function summaryPage(page: Page, lib: SummaryLibrary): void {
 
   function draw(): void {
     const user = readUserRecord(page.prefs);
-    const last = user?.[LAST_DATA];
-    const record =
-      typeof last === 'object' && last !== null && (last as Record<string, unknown>).date
-        ? (last as Record<string, unknown>)
-        : undefined;
+    const last = readFirstGenLast(page.prefs);
+    const record = last?.date ? last : undefined;
     const strip = user
       ? html`<div class="strip">
           <span>${Number(user.sex) === 1 ? language.male : language.female}</span><span>${String(user.age ?? '')}</span>
@@ -80,8 +78,7 @@ export function summaryPage(page: Page, lib: SummaryLibrary): void {
 
   /** Only a record switches the view: without one, a refresh changes nothing. */
   page.events.on('refresh', () => {
-    const last = readUserRecord(page.prefs)?.[LAST_DATA];
-    if (typeof last === 'object' && last !== null && (last as Record<string, unknown>).date) draw();
+    if (readFirstGenLast(page.prefs)?.date) draw();
   });
   draw();
 }

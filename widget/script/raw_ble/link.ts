@@ -6,6 +6,10 @@
 import type { Peripheral } from '../../../container/modules/ble/definition';
 import { getNow } from '../frame_codec';
 import type { RawContext } from './context';
+import { SCAN_POLL_MS, checkAndScan as startScan } from './scan';
+
+export { SCAN_POLL_MS } from './scan';
+
 import { newReassembly } from './reassembly';
 
 export const SERVICE = {
@@ -14,7 +18,6 @@ export const SERVICE = {
   READCHAR: '6E400003-B5A3-F393-E0A9-E50E24DCCA9E',
 };
 
-export const SCAN_POLL_MS = 200;
 export const HANDSHAKE_DELAY_MS = 600;
 export const LIGHT_DELAY_MS = 50;
 export const ANSWER_WAIT_MS = 3000;
@@ -78,32 +81,15 @@ export function rawLink(ctx: RawContext, parts: LinkParts) {
     });
   }
 
-  function scan(): void {
-    ble.scan({}, (ret, err) => {
-      if (err || !ret?.status) {
-        ctx.lib.msg('初始化蓝牙失败');
-        return;
-      }
-      page.timers.cancel(poll);
-      poll = page.timers.every(SCAN_POLL_MS, get_device);
-    });
-  }
-
   function checkAndScan(): void {
-    const start = () =>
-      ble.initManager((ret) => {
-        const s = ret?.state;
-        if (s === 'poweredOn') scan();
-        else if (s === 'unsupported') ctx.lib.msg('设备不支持');
-        else ctx.lib.msg('请检查蓝牙是否开启');
-      });
-    if (!ios || !ble.sysAuth) {
-      start();
-      return;
-    }
-    ble.sysAuth((ret) => {
-      if (!ret?.status) ctx.lib.msg('没有蓝牙权限不能操作!');
-      else start();
+    startScan({
+      ble,
+      ios,
+      msg: (text) => ctx.lib.msg(text),
+      poll: () => {
+        page.timers.cancel(poll);
+        poll = page.timers.every(SCAN_POLL_MS, get_device);
+      },
     });
   }
 

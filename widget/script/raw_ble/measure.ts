@@ -20,7 +20,7 @@ const ERROR_BYTE = 240;
 /** Where each p-field of a frequency (RA, LA, TR, RL, LL) stands among its five impedance keys. */
 const KEY_OF_FIELD = [0, 1, 4, 2, 3];
 /** The class of the page's display element of each p-field, p4 first. */
-const DISPLAY = Array.from(
+export const IMPEDANCE_DISPLAY = Array.from(
   { length: 15 },
   (_, i) => IMPEDANCE_KEYS[5 * Math.floor(i / 5) + KEY_OF_FIELD[i % 5]],
 );
@@ -79,7 +79,7 @@ export function measurement(ctx: RawContext) {
     if (first === undefined) return;
     fieldOrder(r).forEach((v, i) => {
       state.usrzk[`p${first + i}`] = v;
-      for (const el of page.document.querySelectorAll(`.${DISPLAY[first - 4 + i]}`))
+      for (const el of page.document.querySelectorAll(`.${IMPEDANCE_DISPLAY[first - 4 + i]}`))
         el.textContent = String(v / 10);
     });
     const percent = Math.round(((STEP_BASE[r.frequency] + r.step) / 15) * 100);

@@ -13,11 +13,7 @@ import { type PublicLibrary, publicLibrary } from '../public';
 import { serviceAddresses } from '../services';
 
 /** Default pages of windows not built yet, each showing its own name; a real page of the path wins. */
-export const STAND_IN_PAGES = [
-  'widget/html/my/win_history_data',
-  // The first-generation home, until it lands.
-  'widget/html/win_main_bak',
-] as const;
+export const STAND_IN_PAGES = ['widget/html/my/win_history_data'] as const;
 
 export const namedFixture: ApiReady = (page) => {
   page.document.body.textContent = `fixture ${page.name}`;
