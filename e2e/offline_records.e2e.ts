@@ -115,8 +115,11 @@ describe('records stored on the scale', () => {
     expect(savedWeight(seeded.uid, 0)).toBe(72);
     expect(savedWeight(seeded.uid, member)).toBe(55);
 
+    // The tab reloads once the link has closed; linking again closes any popover, so the switch waits for it.
     const home = frame(page, 'menu/home');
-    await home.locator('.weight-block .weight').waitFor();
+    await expect
+      .poll(() => home.locator('button.start').textContent(), { timeout: 30_000 })
+      .toContain(en.open_test);
     await loadingMaskGone(page);
     await home.locator('.home-header .avatar').click();
     await home.locator(`.kit-popover .person-row[data-id="${member}"]`).click();
