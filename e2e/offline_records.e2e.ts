@@ -21,9 +21,6 @@ import { ARTIFACTS, browserSession } from './session';
 const SCALE = 'M_V_VIRE999';
 const WINDOW = 'win_off_line_data';
 const FRAME = `${WINDOW}/frm_off_line_data`;
-/** The window's own loading mask; the home tab's may be up under the window meanwhile. */
-const windowMaskGone = (page: PwPage) =>
-  page.locator(`iframe[data-name="${WINDOW}/win_mask_load_tips"]`).waitFor({ state: 'detached' });
 /** Max 72.4 kg, Mia 50 kg, Tom without records. */
 const FAMILY_SCALE: SeedAccount = { ...FAMILY, scales: [{ kind: 'num', ident: SCALE }] };
 const OWNER: SeedAccount = {
@@ -94,7 +91,7 @@ describe('records stored on the scale', () => {
     const list = await offlineWindow(page, [72, 55]);
     // 72 kg is nearest the owner's 72.4; 55 kg is within 2 kg of nobody.
     await list.locator('section.person').first().waitFor({ timeout: 15_000 });
-    await windowMaskGone(page);
+    await loadingMaskGone(page);
     expect(await list.locator('section.person h2').allTextContents()).toEqual([
       expect.stringContaining('Max'),
     ]);
@@ -118,8 +115,11 @@ describe('records stored on the scale', () => {
     expect(savedWeight(seeded.uid, 0)).toBe(72);
     expect(savedWeight(seeded.uid, member)).toBe(55);
 
+    // The tab reloads once the link has closed; linking again closes any popover, so the switch waits for it.
     const home = frame(page, 'menu/home');
-    await home.locator('.weight-block .weight').waitFor();
+    await expect
+      .poll(() => home.locator('button.start').textContent(), { timeout: 30_000 })
+      .toContain(en.open_test);
     await loadingMaskGone(page);
     await home.locator('.home-header .avatar').click();
     await home.locator(`.kit-popover .person-row[data-id="${member}"]`).click();
@@ -137,7 +137,7 @@ describe('records stored on the scale', () => {
     const page = await signedInPhone(session, stored);
     const list = await offlineWindow(page, [71.5, 90]);
     await list.locator('section.near').waitFor({ timeout: 15_000 });
-    await windowMaskGone(page);
+    await loadingMaskGone(page);
     expect(await list.locator('section.near h2').textContent()).toBe(en.data_similar_to_your_recent_history);
     expect(await list.locator('section.near li .weight').allTextContents()).toEqual(['71.5kg']);
     expect(await list.locator('section.near .tick.on').count()).toBe(1);
