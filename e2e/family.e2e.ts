@@ -269,6 +269,9 @@ describe.each(RUNS)('a returning family in $lang', (run) => {
     await expect.poll(() => home.locator('.home-header .person').textContent()).toBe('Lena');
     await expect.poll(() => home.locator('.banner .weight').textContent()).toBe('61.40kg');
     await shot(page, 'home-member');
+    // The link comes back after the measurement and closes any popover: switch once it is ready.
+    await home.locator('button.start.ready').waitFor({ timeout: 30_000 });
+    await loadingMaskGone(page);
     await home.locator('.home-header .avatar').click();
     await home.locator('.kit-popover .person-row', { hasText: 'Frank' }).click();
     await expect.poll(() => home.locator('.home-header .person').textContent()).toBe('Frank');
