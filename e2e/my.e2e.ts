@@ -33,7 +33,7 @@ const session = browserSession(
       height: 168,
       wunit: 1,
       scales: [{ kind: 'num', ident: SCALE }],
-      records: [{ measuredAt: '2025-12-01 07:00:00', p3: 61.2 }],
+      records: [{ measuredAt: '2025-12-01 07:00:00', p0: 0, p3: 61.2 }],
     });
     stored = userRecord(seed.db, account.uid, Date.now())!;
     seed.close();
@@ -53,6 +53,8 @@ describe('the Me tab', () => {
   it('switches units, turns training data on, reads the privacy policy, changes language and signs out', async () => {
     const page = await signedInPhone(session, JSON.stringify(stored), 'ios');
     await page.goto(session.app.url);
+    await frame(page, 'menu/home').locator('.banner .weight').waitFor();
+    await loadingMaskGone(page);
     await frame(page, 'menu').locator('.tab[data-item="2"]').click();
     const my = frame(page, MY);
     await my.locator('.head .name').getByText('Ann').waitFor();
@@ -104,6 +106,9 @@ describe('the Me tab', () => {
     await frame(page, 'win_set_language').locator('header .action').click();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('app_language'))).toBe('de');
     await frame(page, 'menu').locator('.tab[data-item="2"]').getByText(de.my).waitFor({ timeout: 15_000 });
+    // The home tab loads its latest result under the loading mask, which takes taps meanwhile.
+    await frame(page, 'menu/home').locator('.banner .weight').waitFor();
+    await loadingMaskGone(page);
     await frame(page, 'menu').locator('.tab[data-item="2"]').click();
     await my.locator('h2').first().getByText(de.set).waitFor({ timeout: 15_000 });
     expect(await my.locator('.out').textContent()).toBe(de.sign_out);

@@ -39,23 +39,39 @@ export const lastData = defineMethod({
   },
 });
 
+type EntryRow = Pick<RecordRow, 'id' | 'stamp' | 'measured_at' | 'p0' | 'p3'>;
+
+/** One person's records, newest first, from a day on (UTC, as the records keep time). */
+function entryRows(db: Db, shown: { account: AccountRow; person: number }, fromDay = ''): EntryRow[] {
+  return db
+    .prepare(
+      `SELECT id, stamp, measured_at, p0, p3 FROM records
+       WHERE uid = ? AND person_id = ? AND measured_at >= ?
+       ORDER BY measured_at DESC, stamp DESC`,
+    )
+    .all(shown.account.uid, shown.person, fromDay) as EntryRow[];
+}
+
+/** A record as the lists name it; `flag` marks a record taken under the other sex. */
+function entryOf(r: EntryRow, sex: number): Record<string, unknown> {
+  return {
+    id: r.id,
+    timestamp: r.stamp,
+    add_time: r.measured_at.slice(0, 16),
+    weight: r.p3,
+    sex: r.p0,
+    flag: r.p0 === sex ? 0 : 1,
+  };
+}
+
 export const getData = defineMethod({
   path: 'Index/getData',
   fields: { keygen: 'text', email: { optional: 'email' }, keygenF: { optional: 'text' } },
   handler({ fields, db, ok }) {
     const shown = shownPerson(db, fields.keygen, fields.keygenF);
     if (!shown) return illegalAccess();
-    const rows = db
-      .prepare(
-        `SELECT id, stamp, measured_at, p0, p3 FROM records WHERE uid = ? AND person_id = ?
-         ORDER BY measured_at DESC, stamp DESC`,
-      )
-      .all(shown.account.uid, shown.person) as Pick<
-      RecordRow,
-      'id' | 'stamp' | 'measured_at' | 'p0' | 'p3'
-    >[];
     const groups: { year: string; days: number; data: Record<string, unknown>[] }[] = [];
-    for (const r of rows) {
+    for (const r of entryRows(db, shown)) {
       const year = r.measured_at.slice(0, 7).replace('-', '.');
       let group = groups.at(-1);
       if (group?.year !== year) {
@@ -63,17 +79,27 @@ export const getData = defineMethod({
         groups.push(group);
       }
       group.days++;
-      group.data.push({
-        id: r.id,
-        timestamp: r.stamp,
-        add_time: r.measured_at.slice(0, 16),
-        weight: r.p3,
-        sex: r.p0,
-        flag: r.p0 === shown.sex ? 0 : 1,
-      });
+      group.data.push(entryOf(r, shown.sex));
     }
     return ok(groups);
   },
 });
 
-export const reports = defineGroup({ name: 'reports', methods: [lastData, getData] });
+const DAY_MS = 86_400_000;
+/** A span of whole days, today counted as the first. */
+const dayCount = (raw: string): number | undefined =>
+  /^\d{1,3}$/.test(raw) && Number(raw) >= 1 && Number(raw) <= 366 ? Number(raw) : undefined;
+
+export const hisDataByDay = defineMethod({
+  path: 'Index/hisDataByDay',
+  fields: { keygen: 'text', days: dayCount, keygenF: { optional: 'text' } },
+  handler({ fields, db, now, ok }) {
+    const shown = shownPerson(db, fields.keygen, fields.keygenF);
+    if (!shown) return illegalAccess();
+    const from = new Date(now() - (fields.days - 1) * DAY_MS).toISOString().slice(0, 10);
+    const entries = entryRows(db, shown, from).map((r) => entryOf(r, shown.sex));
+    return { ...ok(entries), count: entries.length };
+  },
+});
+
+export const reports = defineGroup({ name: 'reports', methods: [lastData, getData, hisDataByDay] });

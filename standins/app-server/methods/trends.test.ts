@@ -160,3 +160,73 @@ describe('Index/lastData and Index/getData', () => {
     expect((await server.call(path, { keygen: owner.members[0].keygen })).msg).toBe('illegal_access');
   });
 });
+
+describe('Index/hisDataByDay', () => {
+  it.each([
+    ['7 days: today back to 04-25', '7', undefined, ['2024-05-01 06:00']],
+    ['1 day: today only', '1', undefined, ['2024-05-01 06:00']],
+    [
+      '30 days: back to 04-02, newest first',
+      '30',
+      undefined,
+      ['2024-05-01 06:00', '2024-04-20 07:00', '2024-04-10 19:00', '2024-04-10 07:00'],
+    ],
+    ["a member's own records", '30', 0, ['2024-04-15 07:00']],
+    ['a member without records in the span', '7', 0, []],
+  ])('%s', async (_, days, member, times) => {
+    const { server, owner } = setup();
+    const keygenF: string = member === undefined ? owner.keygen : owner.members[member].keygen;
+    const reply = await server.call('Index/hisDataByDay', { keygen: owner.keygen, days, keygenF });
+    expect(reply.code).toBe(200);
+    expect(reply.count).toBe(times.length);
+    expect(reply.data.map((e: any) => e.add_time)).toEqual(times);
+  });
+
+  it('gives its entries in the form of the report list', async () => {
+    const { server, owner } = setup();
+    const list = await server.call('Index/getData', { keygen: owner.keygen });
+    const days = await server.call('Index/hisDataByDay', { keygen: owner.keygen, days: '30' });
+    expect(days.data[2]).toEqual(list.data[1].data[1]);
+    expect(days.data[2]).toMatchObject({ weight: 71, sex: 0, flag: 1 });
+  });
+
+  it.each(['0', '-1', '367', '7.5', 'seven', ''])('refuses days %j', async (days) => {
+    const { server, owner } = setup();
+    const reply = await server.call('Index/hisDataByDay', { keygen: owner.keygen, days });
+    expect(reply.code).not.toBe(200);
+  });
+});
+
+describe('the shown person of the latest record, the month groups and the day span', () => {
+  const calls: [string, Record<string, string>][] = [
+    ['Index/lastData', {}],
+    ['Index/getData', { email: 'x' }],
+    ['Index/hisDataByDay', { days: '7' }],
+  ];
+
+  it.each(calls)('%s refuses a keygenF of another account', async (path, extra) => {
+    const { server, owner } = setup();
+    const stranger = seedAccount(server.db, {
+      members: [{ nickname: 'theirs' }],
+      records: [{ member: 0, measuredAt: '2024-05-01 07:00:00', p3: 40 }],
+    });
+    for (const keygenF of [stranger.keygen, stranger.members[0].keygen, 'unknown']) {
+      const reply = await server.call(path, { keygen: owner.keygen, keygenF, ...extra });
+      expect(reply.msg).toBe('illegal_access');
+      expect(reply.code).not.toBe(200);
+      expect(reply.data ?? null).toBeFalsy();
+    }
+  });
+
+  it.each(calls)('%s counts an absent, empty or own keygenF as the owner', async (path, extra) => {
+    const { server, owner } = setup();
+    const replies = await Promise.all(
+      ([{}, { keygenF: '' }, { keygenF: owner.keygen }] as Record<string, string>[]).map((f) =>
+        server.call(path, { keygen: owner.keygen, ...f, ...extra }),
+      ),
+    );
+    expect(replies[0].code).toBe(200);
+    expect(replies[1]).toEqual(replies[0]);
+    expect(replies[2]).toEqual(replies[0]);
+  });
+});

@@ -1,6 +1,7 @@
 import type { Page } from '../../../container/api';
 import type { BleDriver } from '../../script/ble';
 import type { OfflineRecord } from '../../script/ble/records';
+import type { MeasureRecord } from '../../script/calculation_formula';
 import type { Popovers } from '../../script/kit/popover';
 import type { PublicLibrary } from '../../script/public';
 import type { UserRecord } from '../../script/public/routing';
@@ -22,8 +23,12 @@ export interface HomeState {
   /** Avatar and nickname of the shown person, passed to the windows the badge opens. */
   logo: string;
   name: string;
-  /** The shown record, once the display has loaded one. */
-  data: Record<string, unknown> | undefined;
+  /** The shown record, once the display has loaded one, its `analysis` inside. */
+  data: MeasureRecord | undefined;
+  /** Nobody shown has a record: the empty state. */
+  empty: boolean;
+  /** The comparison line. */
+  week: string;
   /** The bound-scale identifiers to connect to. */
   uuid_list: string[];
   /** Every `device` value heard, in order. */
@@ -67,6 +72,8 @@ export function homeState(lanTmp: string): HomeState {
     logo: '',
     name: '',
     data: undefined,
+    empty: false,
+    week: '',
     uuid_list: [],
     deviceListTmp: [],
     if_show_now_start: false,

@@ -23,6 +23,7 @@ export const BALANCE_PICTURE = 'true_home_balance_icon.png';
 export const DEFAULT_AVATAR = 'mr_logo.png';
 
 export interface HeaderActions {
+  child_open(): void;
   openBalance(): void;
   open_offline(): void;
 }
@@ -53,7 +54,7 @@ export function header(page: Page, state: HomeState, actions: HeaderActions): Te
   const badge = state.badgeOffline ? BADGE_PICTURES.offline : BADGE_PICTURES.history;
   return html`<header class="home-header" style="padding-top:${page.device.safeArea.top}px">
     <div class="bar">
-      <button type="button" class="avatar" aria-label="Avatar"><img src=${avatar} alt="" /></button>
+      <button type="button" class="avatar" aria-label="Avatar" tapmode @click=${actions.child_open}><img src=${avatar} alt="" /></button>
       <span class="person">${state.name}</span>
       <button type="button" class="balance" aria-label="Scales" tapmode @click=${actions.openBalance}>
         <img src=${packagedPicture(BALANCE_PICTURE)} alt="" />

@@ -1,6 +1,6 @@
 // The home tab (frame `home` of the main window): runs the scale link, opens
-// the measurement guide when somebody steps on a bound scale, and shows the
-// stored-records badge.
+// the measurement guide when somebody steps on a bound scale, shows the
+// stored-records badge, the shown person's latest result and the person switch.
 
 import { html, render } from 'lit-html';
 import type { Page, PermissionName } from '../../../container/api';
@@ -14,6 +14,7 @@ import { addStyle } from '../../script/public/dom';
 import { parseUserRecord } from '../../script/public/routing';
 import { androidFix, iosFix } from '../step/location';
 import { OFFLINE_POPOVER, offlineBadge } from './home_badge';
+import { resultDisplay } from './home_display';
 import { boundScales, scaleLink } from './home_link';
 import { type HomePage, homeState, quietDisplay } from './home_state';
 import { followScroll, header, offlineNotice, startButton } from './home_view';
@@ -38,8 +39,10 @@ export default async function apiready(page: Page): Promise<void> {
     display: quietDisplay(),
     redraw: () => draw(),
   };
-  const link = scaleLink(home);
   const weights = weighing(home);
+  const display = resultDisplay(home, () => weights.open_test());
+  home.display = display;
+  const link = scaleLink(home);
   const badge = offlineBadge(home);
 
   const openBalance = () =>
@@ -51,8 +54,9 @@ export default async function apiready(page: Page): Promise<void> {
 
   function draw(): void {
     render(
-      html`${header(page, state, { openBalance, open_offline: badge.open_offline })}
-        <main class="home-body">${startButton(language, state, weights.open_test)}</main>
+      html`${header(page, state, { child_open: display.child_open, openBalance, open_offline: badge.open_offline })}
+        <main class="home-body">${display.view(startButton(language, state, weights.open_test))}</main>
+        ${display.switchView()}
         ${home.popover.view(
           OFFLINE_POPOVER,
           html`<div tapmode @click=${badge.open_offline}>${offlineNotice(language, state.off_line)}</div>`,

@@ -10,8 +10,6 @@ import type { Page } from '../../../container/api';
 import { patchFamilyMember, patchUserRecord, readUserRecord } from '../../script/account/usr_info';
 import {
   calculationFormula,
-  keepTwoDecimal,
-  leadingNumber,
   type MeasureRecord,
   POUNDS_PER_KG,
   toFixed2,
@@ -20,6 +18,7 @@ import { twoDecimalCutOfDifference } from '../../script/calculation_formula/deci
 import { kitCss } from '../../script/kit/kit.style';
 import { findCloseNum, halfStepScale, pageScaleRuler } from '../../script/kit/ruler';
 import { shownPerson } from '../../script/person/shown';
+import { idealWeight, targetWeight } from '../../script/person/target';
 import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
 
@@ -65,8 +64,7 @@ export default async function apiready(page: Page): Promise<void> {
   /** A kg figure in the display unit, as its two-decimal text and as a number. */
   const inUnit = (kg: unknown) => toFixed2(formula.kg_lg_change(kg));
   const now = inUnit(data.p3);
-  const weight = leadingNumber(data.p3) ?? 0;
-  const ideal = keepTwoDecimal(weight + (formula.weight_control(data.p3, data.a19, data.a51, data.a20) ?? 0));
+  const ideal = idealWeight(formula, data);
   const lo = Number(inUnit(data.a45));
   const hi = Number(inUnit(data.a46));
   const idealMark = findCloseNum(scale.marks, Number(inUnit(ideal)));
@@ -135,8 +133,7 @@ export default async function apiready(page: Page): Promise<void> {
   }
 
   addStyle(page, kitCss + css);
-  const target = leadingNumber(shown.person.integral);
-  const hasTarget = String(shown.person.integral) !== '0.00' && target !== undefined && target > 0;
-  ruler.set(hasTarget ? Number(inUnit(target)) : Number(inUnit(ideal)));
+  const target = targetWeight(shown.person);
+  ruler.set(Number(inUnit(target ?? ideal)));
   lib.hide_p();
 }
