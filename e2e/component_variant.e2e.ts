@@ -56,6 +56,8 @@ async function saveToAlbum(page: PwPage, button: string, artifact: string) {
   expect(src).toMatch(/^data:image\/png;base64,/);
   // The picture itself beside the screenshot of the panel's album.
   writeFileSync(`${ARTIFACTS}/saved-${artifact}`, Buffer.from(src.slice(src.indexOf(',') + 1), 'base64'));
+  // The home screen's overlay closes a second after the capture.
+  await variant(page).getByRole('progressbar').waitFor({ state: 'detached' });
   await saved.first().scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${ARTIFACTS}/${artifact}` });
 }
