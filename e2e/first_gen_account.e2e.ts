@@ -120,7 +120,8 @@ describe('a first-generation account', () => {
     await frame(page, 'fg_win_connect').locator('header .back').click();
     await expect.poll(() => stack(page)).toEqual(['index', 'fg_win_login', 'fg_win_connect', 'fg_win_main']);
 
-    await openWindow(page, 'fg_win_set', 'widget/html/win_set');
+    // Settings from the home's menu button.
+    await frame(page, 'fg_win_main').locator('button.settings').click();
     const settings = frame(page, 'fg_win_set/frm_set');
     await settings.locator('.name strong', { hasText: 'Lin' }).waitFor();
     await settings.locator('.switch .lb').click();
