@@ -17,19 +17,6 @@ export const READY_LOOK_MS = 1200;
 
 const ignore = () => {};
 
-/** The bound-scale identifiers: the platform's address list, then the device numbers. */
-export function boundScales(
-  record: Record<string, unknown> | undefined,
-  platform: 'ios' | 'android',
-): string[] {
-  const list = (value: unknown) => (Array.isArray(value) ? value.map((v) => String(v)) : []);
-  if (!record) return [];
-  return [
-    ...list(platform === 'ios' ? record.device_uuid_tmp : record.device_mac_tmp),
-    ...list(record.device_num_tmp),
-  ];
-}
-
 export function scaleLink(home: HomePage) {
   const { page, lib, driver, state, popover, display } = home;
   const module = page.require<Weightsdk>('weightsdk');

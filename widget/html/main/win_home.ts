@@ -15,10 +15,11 @@ import { parseUserRecord } from '../../script/public/routing';
 import { androidFix, iosFix } from '../step/location';
 import { OFFLINE_POPOVER, offlineBadge } from './home_badge';
 import { resultDisplay } from './home_display';
-import { boundScales, scaleLink } from './home_link';
+import { scaleLink } from './home_link';
 import { type HomePage, homeState, quietDisplay } from './home_state';
 import { followScroll, header, offlineNotice, startButton } from './home_view';
 import { weighing } from './home_weights';
+import { boundScales } from './scale_record';
 import { css } from './win_home.style';
 
 const PERMISSIONS: Record<'ios' | 'android', PermissionName[]> = {
