@@ -12,9 +12,6 @@ import { createStandins, type Standins } from '../../../standins/index';
 import { type PublicLibrary, publicLibrary } from '../public';
 import { serviceAddresses } from '../services';
 
-/** Default pages of windows not built yet, each showing its own name; a real page of the path wins. */
-export const STAND_IN_PAGES = ['widget/html/my/win_history_data'] as const;
-
 export const namedFixture: ApiReady = (page) => {
   page.document.body.textContent = `fixture ${page.name}`;
 };
@@ -53,7 +50,6 @@ export function testApp(options: TestAppOptions = {}): TestApp {
   const language = options.language ?? 'en-US';
   const host = new TestHost({
     pages: options.pages,
-    standIns: Object.fromEntries(STAND_IN_PAGES.map((p) => [p, namedFixture])),
     services: serviceAddresses(),
     profile: {
       platform: options.platform ?? 'android',
