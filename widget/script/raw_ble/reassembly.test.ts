@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { bytesToHex } from '../frame_codec';
-import { newReassembly, takeFrames } from './reassembly';
+import { isWholeReply, newReassembly, takeFrames } from './reassembly';
 import { formatHis } from './replies';
 
 const N = 60;
@@ -75,6 +75,52 @@ describe('takeFrames', () => {
           expect(feed(groups).out).toEqual(frames.map(hex));
         },
       ),
+    );
+  });
+
+  it('a good reply right behind a cut-off fragment ending in 55 still comes out', () => {
+    // The fragment's window runs into the reply and ends on one of its 55 bytes.
+    const fragment = [0xaa, 0x05, 0x55];
+    const behind = reply([0x01, ...Array(N - 6).fill(0), 0x55]);
+    expect(behind[N - fragment.length - 1]).toBe(0x55);
+    const { out, r } = feed([hex(fragment), hex(behind)]);
+    expect(out).toEqual([hex(behind)]);
+    expect(r.dropped).toBe(1);
+  });
+
+  it('every good reply comes out around spoilt fragments, cut into notifications anywhere', () => {
+    const frame = fc.uint8Array({ minLength: 0, maxLength: N - 3 }).map((d) => reply([...d]));
+    // A reply cut off after 1 to N-1 bytes, often on a 55.
+    const fragment = fc
+      .tuple(frame, fc.integer({ min: 1, max: N - 1 }), fc.boolean())
+      .map(([f, len, on55]) => {
+        const part = f.slice(0, len);
+        if (on55 && len > 1) part[len - 1] = 0x55;
+        return part;
+      });
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(fc.option(fragment, { nil: undefined }), frame), { minLength: 1, maxLength: 5 }),
+        fc.array(fc.integer({ min: 1, max: 3 * N }), { minLength: 1, maxLength: 20 }),
+        (pairs, cuts) => {
+          const stream: number[] = [];
+          for (const [junk, f] of pairs) {
+            // Without a checksum of its own a fragment can join the bytes behind it into a
+            // valid-looking reply by chance (about 1 in 65,536): no reassembly can tell those.
+            for (let i = 0; junk && i < junk.length; i++)
+              fc.pre(!isWholeReply([...junk.slice(i), ...f].slice(0, N)) || junk[i] !== 0xaa);
+            stream.push(...(junk ?? []), ...f);
+          }
+          const groups: string[] = [];
+          for (let at = 0, i = 0; at < stream.length; i++) {
+            const size = cuts[i % cuts.length];
+            groups.push(hex(stream.slice(at, at + size)));
+            at += size;
+          }
+          expect(feed(groups).out).toEqual(pairs.map(([, f]) => hex(f)));
+        },
+      ),
+      { numRuns: 2000 },
     );
   });
 

@@ -1,8 +1,10 @@
 // Cutting reply frames out of the unmasked measurement stream. A reply is
 // head AA, data, CS, tail 55 and fills one group of notifications, so its
 // length is known; "55aa" may stand inside the data and cuts nothing. A
-// frame is taken as soon as its last byte is there; one whose tail or
-// checksum is wrong is dropped and counted, never read.
+// frame is taken as soon as its last byte is there; a window whose tail or
+// checksum is wrong is dropped and counted, never read, and the search goes
+// on from the next head after its first byte: a spoilt fragment's window
+// may hold the start of a good reply.
 
 import { bytesToHex, HEAD, hexToBytes, TAIL } from '../frame_codec';
 
@@ -11,10 +13,12 @@ export interface Reassembly {
   buffer: number[];
   /** Frames dropped for a wrong tail or checksum. */
   dropped: number;
+  /** Bytes at the buffer's front that lay in the last dropped window: a failed head there is not counted again. */
+  shadow: number;
 }
 
 export function newReassembly(): Reassembly {
-  return { buffer: [], dropped: 0 };
+  return { buffer: [], dropped: 0, shadow: 0 };
 }
 
 /** True when the bytes are one whole reply: head, CS over head to data, tail. */
@@ -34,25 +38,33 @@ export function takeFrames(r: Reassembly, text: string, frameBytes: number): str
   const out: string[] = [];
   const b = r.buffer;
   b.push(...hexToBytes(text));
+  const cut = (n: number) => {
+    b.splice(0, n);
+    r.shadow = Math.max(0, r.shadow - n);
+  };
   for (;;) {
     const head = b.indexOf(HEAD);
     if (head < 0) {
       b.length = 0;
+      r.shadow = 0;
       break;
     }
-    if (head > 0) b.splice(0, head);
+    if (head > 0) cut(head);
     if (b.length < frameBytes) break;
     const frame = b.slice(0, frameBytes);
     if (isWholeReply(frame)) {
       out.push(bytesToHex(frame));
-      b.splice(0, frameBytes);
+      cut(frameBytes);
       continue;
     }
-    r.dropped++;
-    // With its tail in place only the checksum is spoilt and the frame still
-    // fills its place; without, the head was a data byte: look for the next.
-    b.splice(0, frame[frameBytes - 1] === TAIL ? frameBytes : 1);
+    if (r.shadow === 0) {
+      r.dropped++;
+      r.shadow = frameBytes;
+    }
+    // Even with a tail in place the window may be a cut-off fragment running
+    // into the next reply: resynchronise on the next head, not past the window.
+    cut(1);
   }
-  if (b.length > 2 * frameBytes) b.splice(0, b.length - 2 * frameBytes);
+  if (b.length > 2 * frameBytes) cut(b.length - 2 * frameBytes);
   return out;
 }
