@@ -112,6 +112,13 @@ export function inForm(value: number, form: ValueForm): number | string {
   return form === 'cut' ? toFixed2(value) : roundHalfUp(value, 2);
 }
 
+/**
+ * The keys of a record's values that are not a number: text frames carry no
+ * checksum, so a field spoilt or lost on the way ("7x.5") leaves one.
+ */
+export const notANumberKeys = (record: BodyInfo): string[] =>
+  Object.keys(record).filter((k) => Number.isNaN(record[k]));
+
 const num = (text: string | undefined) => asNumber(text) ?? Number.NaN;
 const whole = (value: unknown) => wholePart(value) ?? Number.NaN;
 

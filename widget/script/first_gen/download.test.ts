@@ -29,6 +29,8 @@ interface Run {
   faults?: Fault[];
   cached?: BodyInfo;
   person?: { age: unknown; sex: unknown; height: unknown; unit?: unknown };
+  /** Spoils a notification's text on its way, as a bad radio would. */
+  spoil?: (text: string) => string;
 }
 
 async function connect(platform: Platform, run: Run = {}) {
@@ -65,6 +67,7 @@ async function connect(platform: Platform, run: Run = {}) {
   const writes: string[] = [];
   const effects: string[] = [];
   const cachedDays: { file: string; records: BodyInfo[] }[] = [];
+  const logs: string[] = [];
   let cached: BodyInfo = run.cached ?? { weight: 0 };
   const dialogue = new DownloadDialogue({
     write: (frame) => {
@@ -94,9 +97,11 @@ async function connect(platform: Platform, run: Run = {}) {
     },
     deviceState: (state) => effects.push(`state ${state}`),
     hideNotice: () => effects.push('notice hidden'),
+    log: (text) => logs.push(text),
   });
+  const spoil = run.spoil ?? ((text: string) => text);
   ble.setNotify({ ...ids, characteristicUUID: notify }, (ret) => {
-    if (ret) dialogue.receive(bytesToText(hexToBytes(ret.characteristic.value)));
+    if (ret) dialogue.receive(spoil(bytesToText(hexToBytes(ret.characteristic.value))));
   });
   await h.advance(100);
   for (const f of run.faults ?? []) h.devices.scale.faults.add(f);
@@ -124,6 +129,7 @@ async function connect(platform: Platform, run: Run = {}) {
     start,
     world: h.devices.scale,
     id,
+    logs,
     cached: () => cached,
   };
 }
@@ -162,6 +168,35 @@ describe('download dialogue', () => {
     expect(r).toMatchObject({ age: 35, sex: '0', height: 160, rl_5k_r: 301.4, tr_250k_r: 20.6 });
     expect(typeof r.tiZhongKongZhi).toBe('number');
     expect(c.cached()).toBe(r);
+  });
+
+  // Damage to one 20-byte notification of record 1, given the one before it.
+  it.each<[string, (text: string, before: string) => string]>([
+    ['a spoilt weight', (t) => t.replace(/^(\[2,3,1,1,\d+,\d+,\d+,)5/, '$17x')],
+    ['a value lost with its comma', (t) => t.replace(/^(\[2,3,2,1,[^,]+,)[^,]+,/, '$1')],
+    ['a spoilt impedance of the list', (t, before) => (before.startsWith('[2,2,1,') ? `x${t.slice(1)}` : t)],
+  ])('a record with %s is left out, logged and counted; the others are cached', async (_, damage) => {
+    let spoilt = 0;
+    let before = '';
+    const three = [...two, storedRecord(57.2, WHEN)];
+    const c = await connect('ios', {
+      records: three,
+      spoil: (text) => {
+        const out = damage(text, before);
+        before = text;
+        if (out !== text) spoilt++;
+        return out;
+      },
+    });
+    await c.start();
+    expect(spoilt).toBe(1);
+    expect(c.dialogue.phase).toBe('finished');
+    expect(c.dialogue.dropped).toBe(1);
+    expect(c.logs.filter((l) => l.startsWith('record 1 left out'))).toHaveLength(1);
+    const [day] = c.cachedDays;
+    expect(day.records.map((r) => r.weight)).toEqual([55.5, 57.2]);
+    for (const r of day.records) expect(Object.values(r).filter((v) => Number.isNaN(v))).toEqual([]);
+    expect(c.cached().weight).toBe(55.5);
   });
 
   it('Android: the handshake is the first frame, from the device identifier', async () => {

@@ -6,7 +6,7 @@
 import { heightCm } from '../ble/numbers';
 import { addzero } from '../calculation_formula/dates';
 import { wholePart } from '../calculation_formula/read';
-import { type BodyInfo, parseBodyData } from './body_info';
+import { type BodyInfo, notANumberKeys, parseBodyData } from './body_info';
 import { macOf, type TextFrame, TextFramer, wholeField, writeFrame } from './frames';
 import { getKongZhiInfo } from './kong_zhi';
 import { contrastData, filterData, measuredAt, setZuKangData } from './records';
@@ -78,7 +78,14 @@ export class DownloadDialogue {
       zuKangData: new Map<number, string[]>(),
       infos: [] as BodyInfo[],
       deviceDataIndex: 0,
+      /** Listed numbers of records with a value that did not read. */
+      spoilt: new Set<number>(),
     };
+  }
+
+  /** Records of the last download left out for a value that did not read. */
+  get dropped(): number {
+    return this.state.spoilt.size;
   }
 
   get phase(): DownloadPhase {
@@ -192,6 +199,12 @@ export class DownloadDialogue {
     if (this.ports.parse) this.ports.parse(record, values, sub);
     else parseBodyData(record, values, sub);
     if (sub !== 4) return;
+    const unread = notANumberKeys(record);
+    if (unread.length > 0) {
+      // Never cached nor uploaded; the download goes on with the next record.
+      s.spoilt.add(n);
+      this.ports.log?.(`record ${n} left out: ${unread.join(', ')} did not read`);
+    }
     s.deviceDataIndex++;
     if (s.deviceDataIndex < s.deviceDataNums.length) this.askBody();
     else this.finish();
@@ -203,16 +216,18 @@ export class DownloadDialogue {
     this.ports.disconnect();
     const now = this.ports.now();
     const today = dateFields(now);
-    s.infos.forEach((record, i) => {
+    const kept = s.deviceDataNums.flatMap((n, i) => (s.spoilt.has(n) ? [] : [{ n, record: s.infos[i] }]));
+    kept.forEach(({ n, record }) => {
       // A record listed with its measurement time carries that time; else the download's.
-      const seconds = measuredAt(s.zuKangData.get(s.deviceDataNums[i]) ?? []);
+      const seconds = measuredAt(s.zuKangData.get(n) ?? []);
       const { fileName: _, ...when } = seconds === undefined ? today : dateFields(new Date(seconds * 1000));
       Object.assign(record, when);
       getKongZhiInfo(record);
     });
+    const records = kept.map((k) => k.record);
     const cached = this.ports.cached();
-    const at = contrastData(cached, s.infos);
-    const fresh = filterData(cached, at < 0 ? s.infos : s.infos.slice(0, at));
+    const at = contrastData(cached, records);
+    const fresh = filterData(cached, at < 0 ? records : records.slice(0, at));
     this.ports.deviceState?.(4);
     if (fresh.length === 0) {
       this.ports.hideNotice();
