@@ -104,6 +104,22 @@ describe('whose record it is', () => {
     expect(box()?.querySelector('.top .person span')?.textContent).toBe('Mia');
     expect(box()!.querySelectorAll('.others .person.whole, .others .person.half')).toHaveLength(2);
   });
+
+  it('a selected member the reply lacks: the box with its top place empty, everybody below', async () => {
+    g = await guideApp({ type: 3 }, { selected: 0 });
+    const owner = { uid: g.account.uid, nickname: 'Max', sub: 3.5, data: { p3: 70 } };
+    const tom = { uid: g.account.members[1].id, nickname: 'Tom', sub: 9, data: { p3: 30 } };
+    g.host.replyJson('api/Index/usrAndFriend', { code: 200, msg: '', data: [owner, tom] });
+    await g.toImpedance();
+    await g.toHundred();
+    expect(g.sent('sendOnline')).toEqual([]);
+    expect(g.frame('win_mask_err_tips')).toBeUndefined();
+    expect(box()?.querySelector('.top .person')).toBeNull();
+    expect([...box()!.querySelectorAll('.others .person')].map((p) => p.textContent?.trim())).toEqual([
+      'Max',
+      'Tom',
+    ]);
+  });
 });
 
 describe('the choice box', () => {

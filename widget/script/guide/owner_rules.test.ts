@@ -69,6 +69,12 @@ describe('the owner rules', () => {
     ['the owner 3.5 kg off', { entries: [owner(3.5), mia(0), tom] }, { rule: 7, upload: 'box' }],
     ['a member 2.01 kg off', { entries: [owner(0), mia(2.01)], selected: 12 }, { rule: 7, upload: 'box' }],
     ['the owner missing from the reply', { entries: [mia(0), tom] }, { rule: 7, upload: 'box' }],
+    // The box then has its top place empty, everybody among the others.
+    [
+      'the selected member missing from the reply',
+      { entries: [owner(0), tom], selected: 12 },
+      { rule: 7, upload: 'box' },
+    ],
   ] as const)('%s', (_, over, decision) => {
     expect(ownerRule(input(over as Partial<RuleInput>))).toMatchObject(decision);
   });

@@ -32,8 +32,9 @@ export type Decision =
 
 const same = (a: unknown, b: unknown) => String(a) === String(b);
 const within = (entry: MemberEntry | undefined) => entry !== undefined && Number(entry.sub) <= GAP_LIMIT_KG;
-const hasRecord = (entry: MemberEntry | undefined) =>
-  entry !== undefined && entry.data !== '' && entry.data !== undefined && entry.data !== null;
+/** An entry that is there but holds no record; a person missing from the reply is not one. */
+const withoutRecord = (entry: MemberEntry | undefined) =>
+  entry !== undefined && (entry.data === '' || entry.data === undefined || entry.data === null);
 
 export function entryOf(entries: readonly MemberEntry[], uid: unknown): MemberEntry | undefined {
   return entries.find((e) => same(e.uid, uid));
@@ -56,7 +57,7 @@ export function ownerRule(input: RuleInput): Decision {
   if (input.changeSex && owner) return { rule: 2, upload: 'owner', overlay: true };
   if (input.changeSex) return { rule: 3, upload: 'member', id: s, overlay: true };
   if (input.newMember) return { rule: 4, upload: 'member', id: s, overlay: false };
-  if (!owner && !hasRecord(entryOf(input.entries, s)))
+  if (!owner && withoutRecord(entryOf(input.entries, s)))
     return { rule: 5, upload: 'member', id: s, overlay: false };
   if (within(selectedEntry(input))) {
     return owner
