@@ -165,6 +165,21 @@ describe('first-generation detailed report', () => {
     ]);
   });
 
+  it('leaves an impedance that is not a number empty, never "NaN"', async () => {
+    const doc = await report({
+      data: {
+        ...WOMAN_RECORD,
+        rl_5k_r: Number.NaN,
+        ra_5k_r: 'NaN',
+        ll_5k_r: null,
+        la_5k_r: '0',
+        tr_5k_r: '20.6',
+      },
+    });
+    const cells = [...doc.querySelectorAll('table.zukang')[0].querySelectorAll('td')];
+    expect(cells.map((td) => td.textContent)).toEqual(['', '', '', '', '20.6']);
+  });
+
   it('shows the opener’s record even when the latest has no date, and nothing without either', async () => {
     const given = await report({ data: { ...MAN_RECORD }, lastData: '' });
     expect(text(given, 'section.weight .band')).toContain('80.00Kg');

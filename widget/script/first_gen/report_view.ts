@@ -1,6 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { packagedPicture } from '../../../container/packaged';
 import { roundHalfUp } from '../calculation_formula/decimal';
+import { asNumber } from '../calculation_formula/read';
 import type { LanguageTable } from '../lang/tables';
 import { BAND_PICTURE, FIGURE_PICTURES, type ImgKey, imgFile, TIP_PICTURE } from './pictures';
 import {
@@ -323,13 +324,20 @@ export function reportView(record: BodyRecord, ctx: ReportContext): TemplateResu
   </div>`;
 }
 
-/** One table per frequency: the key names over the values as stored, nothing for a missing or 0 value. */
+/**
+ * One table per frequency: the key names over the values as stored, nothing
+ * for a missing or 0 value (a value that is not a number counts as missing).
+ */
 export function impedanceTables(record: BodyRecord) {
+  const cell = (v: unknown) => {
+    const n = asNumber(v);
+    return n === undefined || n === 0 ? '' : String(v);
+  };
   return [0, 1, 2].map((f) => {
     const keys = ZU_KANG_KEYS.slice(f * 5, f * 5 + 5);
     return html`<table class="zukang">
       <tr>${keys.map((k) => html`<th>${k}</th>`)}</tr>
-      <tr>${keys.map((k) => html`<td>${record[k] === undefined || record[k] === null || Number(record[k]) === 0 ? '' : String(record[k])}</td>`)}</tr>
+      <tr>${keys.map((k) => html`<td>${cell(record[k])}</td>`)}</tr>
     </table>`;
   });
 }
