@@ -228,7 +228,8 @@ export default async function apiready(page: Page): Promise<void> {
     return html`<ul class="choices">
       ${persons.map(
         (p, i) =>
-          html`<li data-person=${i} @click=${() => ck_no_friend(i)}><span>${String(p.nickname ?? '')}</span></li>`,
+          // A tick per row: the one tapped takes it as the popover closes.
+          html`<li data-person=${i} @click=${() => ck_no_friend(i)}><span>${String(p.nickname ?? '')}</span>${tick(false)}</li>`,
       )}
     </ul>`;
   }

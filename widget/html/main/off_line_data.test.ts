@@ -75,8 +75,11 @@ const personRows = () =>
   );
 const otherRows = () =>
   [...doc().querySelectorAll('section.other li')].map((li) => li.getAttribute('data-id'));
+/** A popover's rows as their text, with "✓" when the row carries the tick. */
 const choices = () =>
-  [...doc().querySelectorAll('.kit-popover .choices li')].map((li) => squash(li.textContent));
+  [...doc().querySelectorAll('.kit-popover .choices li')].map(
+    (li) => `${squash(li.querySelector('span')?.textContent)}${li.querySelector('.tick.on') ? '✓' : ''}`,
+  );
 
 async function confirm() {
   await app.tap(FRAME, '.confirm');
@@ -86,7 +89,7 @@ async function choose(recordId: string, person: string) {
   await app.tap(FRAME, `.pick[data-pick="${recordId}"]`);
   await app.host.advance(200);
   const li = [...doc().querySelectorAll<HTMLElement>('.kit-popover .choices li')].find(
-    (l) => squash(l.textContent) === person,
+    (l) => squash(l.querySelector('span')?.textContent) === person,
   );
   if (!li) throw new Error(`no ${person} in ${choices().join(', ')}`);
   li.click();
@@ -207,6 +210,11 @@ describe('family mode', () => {
     expect(choices()).toEqual([]);
     await app.host.advance(200);
     expect(choices()).toEqual(['Ben', 'Ann', 'Eve', 'Kim']);
+    const rowTicks = [...doc().querySelectorAll('.kit-popover .choices li')].map(
+      (li) => li.querySelectorAll('.tick').length,
+    );
+    expect(rowTicks).toEqual([1, 1, 1, 1]);
+    expect(doc().querySelector('.kit-popover .choices .tick.on')).toBeNull();
     await choose('0', 'Kim');
     expect(Object.keys(personRows())).toEqual([squash(`Kim${en.data_similar_to_your_recent_history}`)]);
     expect(doc().querySelector('section.other')).toBeNull();
