@@ -33,6 +33,14 @@ describe('breathing monitor in the browser host', () => {
         .evaluate((c: HTMLCanvasElement) => c.width > 0 && c.toDataURL().length > 3000);
       expect(drawn).toBe(true);
       await page.screenshot({ path: `${ARTIFACTS}/breathing-running-${platform}.png` });
+      // With the tip hidden the stop button still stands at the header's right end.
+      expect(await monitor.getByTestId('tip').isHidden()).toBe(true);
+      const gap = await monitor
+        .locator('header.header')
+        .evaluate(
+          (h) => h.getBoundingClientRect().right - h.querySelector('.stop')!.getBoundingClientRect().right,
+        );
+      expect(gap).toBeLessThanOrEqual(40);
 
       await monitor.getByTestId('stop').click();
       await expect.poll(async () => page.getByTestId('frame-log').textContent()).toContain('fa 02 a3 9f');

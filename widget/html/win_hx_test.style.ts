@@ -5,7 +5,7 @@ body { display: flex; flex-direction: column; overflow: hidden; }
 .header .badge { width: 36px; height: 36px; border-radius: 50%; object-fit: cover; background: #dfe8f3; flex: none; }
 .header .name { font-size: 15px; color: #333; max-width: 30%; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
 .header .tip { flex: 1; text-align: center; color: #e8590c; font-size: 15px; }
-.header .stop { border: 0; border-radius: 18px; padding: 8px 18px; background: #ff6b6b; color: #fff; font-size: 14px; }
+.header .stop { margin-left: auto; border: 0; border-radius: 18px; padding: 8px 18px; background: #ff6b6b; color: #fff; font-size: 14px; }
 .main { flex: 1; position: relative; min-height: 0; padding: 6px 12px; }
 .main canvas { width: 100%; height: 100%; }
 .footer { display: flex; background: #fff; }
