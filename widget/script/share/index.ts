@@ -50,9 +50,18 @@ export const SHARE_ITEMS: readonly { label: string; picture: string; scene: Chat
   { label: '微信好友', picture: 'share_chat.png', scene: 'session' },
 ];
 
-/** The first `limit` characters, counted by code point: an emoji is never cut in half. */
+/**
+ * The first `limit` characters as a reader counts them (graphemes): an emoji
+ * with its skin tone, a flag or a family is one and is never cut apart.
+ */
 export function firstCharacters(text: string, limit: number): string {
-  return [...text].slice(0, limit).join('');
+  let out = '';
+  let count = 0;
+  for (const { segment } of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)) {
+    if (count++ === limit) break;
+    out += segment;
+  }
+  return out;
 }
 
 type Globals = Record<'title' | 'content' | 'img' | 'share_url' | 'contentUrl', unknown>;

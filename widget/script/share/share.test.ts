@@ -90,15 +90,24 @@ describe('the share menu', () => {
 });
 
 describe('chat shares', () => {
-  it('cut the title and description in place to 50 characters, an emoji at the edge kept whole', async () => {
-    const long = `${'a'.repeat(49)}😀tail`;
-    const { lib, target, win } = await setup({ ...GLOBALS, title: long, content: long });
-    lib.wxshare('session');
-    await host.settle();
-    const cut = `${'a'.repeat(49)}😀`;
-    expect(target.arrivals[0]).toMatchObject({ title: cut, description: cut });
-    expect([win.title, win.content]).toEqual([cut, cut]);
-  });
+  it.each([
+    ['an emoji', '😀'],
+    ['an emoji with its skin tone', '👍🏽'],
+    ['a flag', '🇩🇪'],
+    ['a family', '👨‍👩‍👧'],
+    ['a letter with its accent', 'e\u0301'],
+  ])(
+    'cut the title and description in place to 50 characters, %s at the edge kept whole',
+    async (_, edge) => {
+      const long = `${'a'.repeat(49)}${edge}tail`;
+      const { lib, target, win } = await setup({ ...GLOBALS, title: long, content: long });
+      lib.wxshare('session');
+      await host.settle();
+      const cut = `${'a'.repeat(49)}${edge}`;
+      expect(target.arrivals[0]).toMatchObject({ title: cut, description: cut });
+      expect([win.title, win.content]).toEqual([cut, cut]);
+    },
+  );
 
   it('report 0 when the chat is cancelled or fails, and share a picture by its link', async () => {
     const { lib, target, results, got, fail } = await setup();
