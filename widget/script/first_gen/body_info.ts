@@ -106,7 +106,11 @@ export interface ParseOptions {
   person?: { age: unknown; sex: unknown; height: unknown };
 }
 
-/** A value in the client's two-decimal form; not a number stays not a number. */
+/**
+ * A value in the client's two-decimal form; not a number stays not a number.
+ * The cut works on the exact decimal: 0.29 stays "0.29", where cutting
+ * 0.29 × 100 in binary floating point (28.999…) would write "0.28".
+ */
 export function inForm(value: number, form: ValueForm): number | string {
   if (!Number.isFinite(value)) return Number.NaN;
   return form === 'cut' ? toFixed2(value) : roundHalfUp(value, 2);
