@@ -185,7 +185,10 @@ export interface UploadReport {
 }
 
 export interface Http {
-  request(request: HttpRequest, cb: Callback<any, HttpError>): void;
+  /** `returnAll`: the whole reply; `report`: an upload's progress reports; else the parsed body. */
+  request(request: HttpRequest & { returnAll: true }, cb: Callback<HttpFullReply, HttpError>): void;
+  request(request: HttpRequest & { report: true }, cb: Callback<UploadReport, HttpError>): void;
+  request(request: HttpRequest, cb: Callback<unknown, HttpError>): void;
 }
 
 export interface DialogResult {

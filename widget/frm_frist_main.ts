@@ -10,6 +10,7 @@ import { publicLibrary } from './script/public';
 import { rawMessage } from './script/public/articles';
 import { addStyle } from './script/public/dom';
 import { isTraditionalChinese } from './script/public/language';
+import { isOk } from './script/public/request';
 import { settings } from './script/settings';
 
 const DIALOG_DELAY_MS = 800;
@@ -28,17 +29,25 @@ export default async function apiready(page: Page): Promise<void> {
 
   function open_about(link: Element, _type: number): void {
     const id = consentArticleId(link.getAttribute('rel_id') ?? '', lib.lanTmp);
-    lib.get_json('Index/getArt', { id }, undefined, 'post', undefined, 'url', (ret) => {
-      if (String(ret?.code) !== '200') {
-        lib.msg(rawMessage(ret, language));
-        return;
-      }
-      page.win.open({
-        name: 'win_about',
-        url: 'widget/html/my/win_about',
-        pageParam: { title: link.getAttribute('rel_title') ?? '', data: String(ret.data?.content ?? '') },
-      });
-    });
+    lib.get_json<{ content?: unknown }>(
+      'Index/getArt',
+      { id },
+      undefined,
+      'post',
+      undefined,
+      'url',
+      (ret) => {
+        if (!isOk(ret)) {
+          lib.msg(rawMessage(ret, language));
+          return;
+        }
+        page.win.open({
+          name: 'win_about',
+          url: 'widget/html/my/win_about',
+          pageParam: { title: link.getAttribute('rel_title') ?? '', data: String(ret.data?.content ?? '') },
+        });
+      },
+    );
   }
 
   function sure(): void {

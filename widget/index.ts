@@ -7,6 +7,7 @@ import { readUserRecord, writeUserRecord } from './script/account/usr_info';
 import { publicLibrary } from './script/public';
 import { addressOfLookup } from './script/public/ip';
 import { languageTag } from './script/public/language';
+import { isOk } from './script/public/request';
 import {
   FIRST_WINDOWS,
   type FirstWindow,
@@ -56,7 +57,7 @@ export default async function apiready(page: Page): Promise<void> {
     const last = parseUserRecord(page.prefs.get('last_data'));
     const fields = { email: record.email, keygen: record.keygen, ids: last?.p5 ?? '' };
     lib.get_json('Index/delHisDetailData', fields, undefined, 'post', undefined, 'url', (ret) => {
-      if (String(ret?.code) === '200') page.prefs.remove('usr_del_id');
+      if (isOk(ret)) page.prefs.remove('usr_del_id');
       else lib.msg('错误');
     });
   }
@@ -78,7 +79,7 @@ export default async function apiready(page: Page): Promise<void> {
     }
     if (page.prefs.get('usr_del_id')) del_usr_distribution(stored);
     lib.get_json('Index/usrInfo', { keygen: stored.keygen }, undefined, 'post', undefined, 'url', (ret) => {
-      if (String(ret?.code) === '200' && ret.data && typeof ret.data === 'object') {
+      if (isOk(ret) && ret.data && typeof ret.data === 'object') {
         writeUserRecord(page.prefs, ret.data as UserRecord);
         open(windowChoice(ret.data as UserRecord, page.device.platform));
       } else if (ret?.msg === 'emailNotExists') {
@@ -96,26 +97,34 @@ export default async function apiready(page: Page): Promise<void> {
       return;
     }
     const fields = { curr_v: page.device.appVersion, sys: page.device.platform };
-    lib.get_json('Index/appVersion', fields, undefined, 'post', undefined, 'url', (ret) => {
-      if (String(ret?.code) !== '200') {
-        // The check could not be made: say so, and let the user in rather than leave an empty screen.
-        lib.msg(lib.lang_msg('fill'));
-        init_app();
-        return;
-      }
-      if (String(ret.data?.update) !== '1') {
-        init_app();
-        return;
-      }
-      page.frame.open({
-        name: 'win_mask_update',
-        url: 'widget/html/win_mask_update',
-        rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
-        bgColor: 'rgba(0,0,0,0.4)',
-        animation: { type: 'fade', subType: 'from_bottom', duration: 300 },
-      });
-      page.win.close('win_not_network');
-    });
+    lib.get_json<{ update?: unknown }>(
+      'Index/appVersion',
+      fields,
+      undefined,
+      'post',
+      undefined,
+      'url',
+      (ret) => {
+        if (!isOk(ret)) {
+          // The check could not be made: say so, and let the user in rather than leave an empty screen.
+          lib.msg(lib.lang_msg('fill'));
+          init_app();
+          return;
+        }
+        if (String(ret.data?.update) !== '1') {
+          init_app();
+          return;
+        }
+        page.frame.open({
+          name: 'win_mask_update',
+          url: 'widget/html/win_mask_update',
+          rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
+          bgColor: 'rgba(0,0,0,0.4)',
+          animation: { type: 'fade', subType: 'from_bottom', duration: 300 },
+        });
+        page.win.close('win_not_network');
+      },
+    );
   }
 
   get_null();

@@ -1,6 +1,6 @@
 // The `Page` handed to a page's `apiready`: the container seen from that page.
 
-import type { Callback, HttpError, Page, PermissionName } from '../api';
+import type { Callback, HttpError, HttpRequest, Page, PermissionName } from '../api';
 import type { Container } from './container';
 import { runRequest } from './http';
 import type { PageEnvironment, PageRecord } from './records';
@@ -134,7 +134,8 @@ export function makePage(c: Container, rec: PageRecord, env: PageEnvironment): P
     },
     storage: c.storage,
     http: {
-      request(request, cb: Callback<any, HttpError>) {
+      // One implementation for every overload: what reaches `cb` follows the request's flags.
+      request: ((request: HttpRequest, cb: Callback<unknown, HttpError>) => {
         runRequest(
           request,
           {
@@ -149,7 +150,7 @@ export function makePage(c: Container, rec: PageRecord, env: PageEnvironment): P
             else deliver(() => cb(undefined, outcome.error));
           },
         );
-      },
+      }) as Page['http']['request'],
     },
     ui: {
       toast: ({ msg, duration, location }) =>

@@ -7,6 +7,7 @@ import { CONFIRMED } from '../script/account/confirm';
 import { confirmDialog, confirmWith, paramText } from '../script/account/dialog';
 import { publicLibrary } from '../script/public';
 import { isTraditionalChinese, languageTag } from '../script/public/language';
+import { isOk } from '../script/public/request';
 
 /** "15" for simplified Chinese; every other tag, traditional Chinese included, reads "16". */
 export function unbindArticleId(tag: string): string {
@@ -22,18 +23,26 @@ export default async function apiready(page: Page): Promise<void> {
   const lib = await publicLibrary(page);
   const article = () => {
     const id = unbindArticleId(languageTag(page.localStorage, page.device.preferredLanguages));
-    lib.get_json('Index/getArt', { id }, undefined, 'post', undefined, 'url', (ret) => {
-      if (String(ret?.code) !== '200') {
-        lib.msg(lib.language.fail);
-        return;
-      }
-      page.win.open({
-        name: 'win_about',
-        url: 'widget/html/my/win_about',
-        pageParam: { title: paramText(page.pageParam.how_tips), data: String(ret.data?.content ?? '') },
-      });
-      close();
-    });
+    lib.get_json<{ content?: unknown }>(
+      'Index/getArt',
+      { id },
+      undefined,
+      'post',
+      undefined,
+      'url',
+      (ret) => {
+        if (!isOk(ret)) {
+          lib.msg(lib.language.fail);
+          return;
+        }
+        page.win.open({
+          name: 'win_about',
+          url: 'widget/html/my/win_about',
+          pageParam: { title: paramText(page.pageParam.how_tips), data: String(ret.data?.content ?? '') },
+        });
+        close();
+      },
+    );
   };
   confirmDialog(page, { left: article, right: close });
 }

@@ -11,6 +11,7 @@ import {
 import { finishSignIn } from './account/after_sign_in';
 import { failureText, showBanner, signedInRecord } from './account/banner';
 import type { PublicLibrary } from './public';
+import { isOk } from './public/request';
 
 export const PRE_VERIFY_TIMEOUT_S = 6.0;
 export const MASK_AFTER_PRE_VERIFY_MS = 1200;
@@ -128,15 +129,23 @@ export function secVerify(page: Page, lib: PublicLibrary, hooks: OneTapHooks) {
   }
 
   function lookUp(s: MobSecVerifyPlus, info: Record<string, unknown>): void {
-    lib.get_json('Index/phoneNum', { ...info }, undefined, 'post', undefined, 'url', (ret) => {
-      const phone = ret?.data?.res?.phone;
-      if (String(ret?.code) !== '200' || typeof phone !== 'string' || phone === '') {
-        lib.msg(language.fail);
-        return;
-      }
-      s.manualDismissLoginVC({ flag: true });
-      signIn(phone, info);
-    });
+    lib.get_json<{ res?: { phone?: unknown } }>(
+      'Index/phoneNum',
+      { ...info },
+      undefined,
+      'post',
+      undefined,
+      'url',
+      (ret) => {
+        const phone = ret?.data?.res?.phone;
+        if (!isOk(ret) || typeof phone !== 'string' || phone === '') {
+          lib.msg(language.fail);
+          return;
+        }
+        s.manualDismissLoginVC({ flag: true });
+        signIn(phone, info);
+      },
+    );
   }
 
   function signIn(phone: string, info: Record<string, unknown>): void {

@@ -7,6 +7,7 @@ import { failureText, showBanner } from '../../script/account/banner';
 import { consentLine } from '../../script/account/consent';
 import { passwordDigest } from '../../script/account/digest';
 import { recordId, replyText, securityForm } from '../../script/account/security_form';
+import { isOk } from '../../script/public/request';
 
 export const CLOSE_AFTER_MS = 2000;
 
@@ -34,7 +35,7 @@ export default async function apiready(page: Page): Promise<void> {
       lib.show_p();
       lib.get_json('Index/changePwd', request, undefined, 'post', undefined, 'url', (ret) => {
         lib.hide_p();
-        if (String(ret?.code) === '200') {
+        if (isOk(ret)) {
           lib.msg(replyText(lib, ret.msg));
           page.timers.after(CLOSE_AFTER_MS, () => page.win.close());
         } else showBanner(page, failureText(lib, ret));

@@ -12,6 +12,7 @@ import { SMS_BACKGROUND } from '../../script/account/picture';
 import { headerView } from '../../script/account/window';
 import { emailRegistrationLink } from '../../script/account/zh_links';
 import { addStyle } from '../../script/public/dom';
+import { isOk } from '../../script/public/request';
 import { css } from './win_sms.style';
 import { SMS_SENT } from './win_sms_phone';
 
@@ -81,7 +82,7 @@ export default async function apiready(page: Page): Promise<void> {
     lib.show_p();
     lib.get_json('Index/getMobileVerify', { phone }, undefined, 'post', undefined, 'url', (ret) => {
       lib.hide_p();
-      if (String(ret?.code) !== '200') {
+      if (!isOk(ret)) {
         lib.msg(String(ret?.msg ?? ''));
         return;
       }

@@ -9,6 +9,7 @@ import { signInLibrary } from '../../script/account/library';
 import { headerView } from '../../script/account/window';
 import { emailRegistrationLink } from '../../script/account/zh_links';
 import { addStyle } from '../../script/public/dom';
+import { isOk } from '../../script/public/request';
 import { css } from './win_sms.style';
 
 export const SMS_SENT = '短信发送成功';
@@ -61,7 +62,7 @@ export default async function apiready(page: Page): Promise<void> {
       'url',
       (ret) => {
         lib.hide_p();
-        if (String(ret?.code) === '200') {
+        if (isOk(ret)) {
           lib.msg(SMS_SENT);
           page.win.open({ ...SMS_CODE, pageParam: { phone } });
         } else {

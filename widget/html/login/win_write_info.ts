@@ -16,7 +16,8 @@ import { type Sex, sexChoiceCss, sexChoices } from '../../script/person/sex_choi
 import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
 import { isMainlandChinese } from '../../script/public/language';
-import { FIRST_WINDOWS } from '../../script/public/routing';
+import { isOk } from '../../script/public/request';
+import { FIRST_WINDOWS, type UserRecord } from '../../script/public/routing';
 import { css } from './win_write_info.style';
 
 /** Where the ruler opens in the height step, by sex. */
@@ -75,16 +76,24 @@ export default async function apiready(page: Page): Promise<void> {
   function up_new_data(): void {
     if (!pending) return;
     lib.show_p();
-    lib.get_json('Index/fullUsrData', { ...pending }, undefined, 'post', undefined, 'url', (ret) => {
-      // The mask would otherwise stay up for its 10 s over a wizard that may be confirmed again.
-      lib.hide_p();
-      if (String(ret?.code) !== '200') {
-        lib.msg(lib.lang_msg(ret?.msg));
-        return;
-      }
-      if (ret.data && typeof ret.data === 'object') patchUserRecord(page.prefs, ret.data, SAVED_FIELDS);
-      page.win.open(FIRST_WINDOWS.win_step_one);
-    });
+    lib.get_json<UserRecord>(
+      'Index/fullUsrData',
+      { ...pending },
+      undefined,
+      'post',
+      undefined,
+      'url',
+      (ret) => {
+        // The mask would otherwise stay up for its 10 s over a wizard that may be confirmed again.
+        lib.hide_p();
+        if (!isOk(ret)) {
+          lib.msg(lib.lang_msg(ret?.msg));
+          return;
+        }
+        if (ret.data && typeof ret.data === 'object') patchUserRecord(page.prefs, ret.data, SAVED_FIELDS);
+        page.win.open(FIRST_WINDOWS.win_step_one);
+      },
+    );
   }
 
   function stepView(): TemplateResult {

@@ -6,6 +6,7 @@ import type { Page } from '../../../container/api';
 import { patchUserRecord } from '../../script/account/usr_info';
 import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
+import { isOk } from '../../script/public/request';
 import { content } from './balance.style';
 import { DEVICE_PICTURE } from './frm_balance_manage';
 import { addressList } from './scale_record';
@@ -25,10 +26,10 @@ export default async function apiready(page: Page): Promise<void> {
     const [method, fields] = newType
       ? ['Index/delNum', { device_num: id, keygen }]
       : ['Index/delNewMac', { mac: id, keygen, isIos: ios ? 1 : 0 }];
-    lib.get_json(method, fields, undefined, 'post', undefined, 'url', (ret) => {
+    lib.get_json<{ data_tmp?: unknown }>(method, fields, undefined, 'post', undefined, 'url', (ret) => {
       lib.hide_p();
       lib.msg(ret?.msg);
-      if (String(ret?.code) !== '200') return;
+      if (!isOk(ret)) return;
       const left = ret.data?.data_tmp;
       patchUserRecord(page.prefs, { [newType ? 'device_num_tmp' : addressList(page.device.platform)]: left });
       page.events.send('overTest');

@@ -14,6 +14,7 @@ import { popovers } from '../../script/kit/popover';
 import { setSafeArea } from '../../script/kit/safe_area';
 import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
+import { isOk } from '../../script/public/request';
 import { frameCss } from './off_line_data.style';
 import {
   type Assigned,
@@ -259,7 +260,7 @@ export default async function apiready(page: Page): Promise<void> {
   lib.get_json('Index/usrAndFriend', { keygen: usr.keygen, weight: 0 }, null, 'post', '', '', (reply) => {
     lib.hide_p();
     showImplausible = true;
-    if (reply?.code === 200) {
+    if (isOk(reply)) {
       const entries = objectsOf<PersonEntry>(reply.data);
       const family = Array.isArray(usr.friend) && usr.friend.length > 0;
       if (family) get_my_friend_data(entries);

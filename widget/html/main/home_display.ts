@@ -2,6 +2,7 @@ import type { nothing, TemplateResult } from 'lit-html';
 import { calculationFormula, type MeasureRecord } from '../../script/calculation_formula';
 import { NOTICE_OPTIONS } from '../../script/kit/notice';
 import { shownPerson } from '../../script/person/shown';
+import { isOk, type Reply } from '../../script/public/request';
 import { parseUserRecord, type UserRecord } from '../../script/public/routing';
 import { banner, emptyBanner, planLine, type Shown } from './home_banner';
 import type { HomeDisplay, HomePage } from './home_state';
@@ -98,7 +99,7 @@ export function resultDisplay(home: HomePage, open_test: () => void): ResultDisp
     home.redraw();
   }
 
-  function lastData(key: string, done: (ret: { code?: unknown; count?: unknown; data?: unknown }) => void) {
+  function lastData(key: string, done: (ret: Reply) => void) {
     const mine = ++latest.record;
     lib.show_p();
     lib.get_json(
@@ -134,7 +135,7 @@ export function resultDisplay(home: HomePage, open_test: () => void): ResultDisp
     // Signed out meanwhile: nobody to ask for.
     if (!state.usr_info) return;
     lastData(state.ck_keygen_friend, (ret) => {
-      if (ret.code !== 200) return lib.msg(language.fail);
+      if (!isOk(ret)) return lib.msg(language.fail);
       const owner = state.usr_info;
       if (Number(ret.count) !== 0) {
         const member = ownerFriends().find((m) => String(m.keygen) === state.ck_keygen_friend);
@@ -169,7 +170,7 @@ export function resultDisplay(home: HomePage, open_test: () => void): ResultDisp
       '',
       (ret) => {
         if (!current()) return;
-        if (ret?.code !== 200) return lib.msg(language.fail);
+        if (!isOk(ret)) return lib.msg(language.fail);
         const line = weekLine(ret.data, record.p3, calcOf(record), language, page.timers.now());
         if (line !== 'seven') {
           state.week = line.text;
@@ -185,7 +186,7 @@ export function resultDisplay(home: HomePage, open_test: () => void): ResultDisp
           '',
           '',
           (days) => {
-            if (current() && days?.code !== 200) lib.msg(language.fail);
+            if (current() && !isOk(days)) lib.msg(language.fail);
           },
         );
       },
@@ -217,7 +218,7 @@ export function resultDisplay(home: HomePage, open_test: () => void): ResultDisp
     const isOwner = key === ownerKey();
     const id = isOwner ? 0 : (row.id as number | string);
     lastData(key, (ret) => {
-      if (ret.code !== 200) return lib.msg(language.fail);
+      if (!isOk(ret)) return lib.msg(language.fail);
       popover.close();
       if (Number(ret.count) !== 0) {
         showPerson(isOwner && owner ? owner : row);

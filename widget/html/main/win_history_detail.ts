@@ -5,6 +5,7 @@
 import type { ApiReady, Page } from '../../../container/api';
 import { publicLibrary } from '../../script/public';
 import { readCache } from '../../script/public/offline_cache';
+import { isOk } from '../../script/public/request';
 import { parseUserRecord, type UserRecord } from '../../script/public/routing';
 import { type Capture, captureWithScreenshot } from '../../script/report/share';
 import { reportWindow } from '../../script/report/window';
@@ -76,8 +77,7 @@ export function winHistoryDetail(capture: Capture): ApiReady {
         '',
         (ret) => {
           lib.hide_p();
-          const found =
-            ret?.code === 200 && isObject(ret.data) && isObject(ret.data.data) ? ret.data : undefined;
+          const found = isOk(ret) && isObject(ret.data) && isObject(ret.data.data) ? ret.data : undefined;
           if (!found) {
             lib.msg('错误');
             return;

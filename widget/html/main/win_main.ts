@@ -8,6 +8,7 @@ import { closeWhenCovered } from '../../script/account/after_sign_in';
 import { toFixed2 } from '../../script/calculation_formula';
 import { shownPerson } from '../../script/person/shown';
 import { publicLibrary } from '../../script/public';
+import { isOk } from '../../script/public/request';
 import { FIRST_WINDOWS, parseUserRecord, type UserRecord } from '../../script/public/routing';
 import { input_ios_healthy } from '../../script/report/health';
 import { type Capture, captureWithScreenshot } from '../../script/report/share';
@@ -53,7 +54,7 @@ export function winMain(capture: Capture): ApiReady {
       const sought = String(shown.isOwner ? owner.uid : shown.id);
       view.person(shown.person);
       lib.get_json('Index/usrAndFriend', { keygen: owner.keygen, weight: 0 }, '', 'post', '', '', (ret) => {
-        const entries: MemberEntry[] = ret?.code === 200 && Array.isArray(ret.data) ? ret.data : [];
+        const entries: MemberEntry[] = isOk(ret) && Array.isArray(ret.data) ? ret.data : [];
         const entry = entries.find((e) => isObject(e) && String(e.uid) === sought);
         if (!entry || !isObject(entry.data)) return failed();
         const record = { ...(entry.data as Record<string, unknown>), a20: toFixed2(entry.data.a20) };

@@ -1,6 +1,7 @@
 import type { Page } from '../../../container/api';
 import { patchUserRecord, readUserRecord } from '../../script/account/usr_info';
 import type { PublicLibrary } from '../../script/public';
+import { isOk } from '../../script/public/request';
 import type { FoundScale } from './bind_ble_view';
 
 // Registering the confirmed scale with the account: a new-type scale by its
@@ -27,7 +28,7 @@ export function registerScale(
     : ['Index/addMac', { keygen, isIos: ios ? 1 : 0, deviceId: scale.address }];
   const sent = lib.get_json(method, fields, undefined, 'post', undefined, 'url', (ret) => {
     lib.hide_p();
-    if (String(ret?.code) !== '200') {
+    if (!isOk(ret)) {
       lib.msg(newType ? '错误' : lib.language.fail);
       done(false);
       return;

@@ -8,6 +8,7 @@ import { appendFamilyMember, readUserRecord } from '../../script/account/usr_inf
 import { ALL_CHECKS, personForm } from '../../script/person/form';
 import { measureNow } from '../../script/person/measure_now';
 import { publicLibrary } from '../../script/public';
+import { isOk } from '../../script/public/request';
 
 export const ADDED_DIALOG = 'win_mask_add_friend';
 
@@ -64,15 +65,23 @@ export default async function apiready(page: Page): Promise<void> {
       language: form.language(),
     }),
     save(record, form) {
-      lib.get_json('Index/bindFriend', { ...record }, undefined, 'post', undefined, 'url', (ret) => {
-        lib.hide_p();
-        if (ret?.code === 200 && ret.data && typeof ret.data === 'object') {
-          added(record, ret.data);
-          return;
-        }
-        form.reopenGuard();
-        lib.msg(language.fail);
-      });
+      lib.get_json<Record<string, unknown>>(
+        'Index/bindFriend',
+        { ...record },
+        undefined,
+        'post',
+        undefined,
+        'url',
+        (ret) => {
+          lib.hide_p();
+          if (isOk(ret) && ret.data && typeof ret.data === 'object') {
+            added(record, ret.data);
+            return;
+          }
+          form.reopenGuard();
+          lib.msg(language.fail);
+        },
+      );
     },
   });
 }

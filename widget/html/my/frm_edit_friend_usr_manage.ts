@@ -10,6 +10,8 @@ import { ALL_CHECKS, type PersonStart, personForm } from '../../script/person/fo
 import { CLOSE_AFTER_SAVE_MS, measureNow } from '../../script/person/measure_now';
 import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
+import { isOk } from '../../script/public/request';
+import type { UserRecord } from '../../script/public/routing';
 import { deleteLinkCss } from './usr_manage.style';
 
 export default async function apiready(page: Page): Promise<void> {
@@ -30,7 +32,7 @@ export default async function apiready(page: Page): Promise<void> {
     const fields = { keygen, my_keygen: user.keygen, isdel: 1 };
     lib.get_json('Index/chgFriend', fields, undefined, 'post', undefined, 'url', (ret) => {
       lib.hide_p();
-      if (ret?.code !== 200) {
+      if (!isOk(ret)) {
         lib.msg(language.fail);
         return;
       }
@@ -66,9 +68,9 @@ export default async function apiready(page: Page): Promise<void> {
     }),
     save(record, form) {
       const fields = { ...record, language: form.language() };
-      lib.get_json('Index/chgFriend', fields, undefined, 'post', undefined, 'url', (ret) => {
+      lib.get_json<UserRecord>('Index/chgFriend', fields, undefined, 'post', undefined, 'url', (ret) => {
         lib.hide_p();
-        if (ret?.code !== 200 || !ret.data || typeof ret.data !== 'object') {
+        if (!isOk(ret) || !ret.data || typeof ret.data !== 'object') {
           lib.msg(language.fail);
           return;
         }

@@ -28,6 +28,7 @@ import { popovers } from '../../script/kit/popover';
 import { shownPerson } from '../../script/person/shown';
 import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
+import { isOk } from '../../script/public/request';
 import type { UserRecord } from '../../script/public/routing';
 import { historyCss } from './history_data.style';
 
@@ -169,7 +170,7 @@ export default async function apiready(page: Page): Promise<void> {
     lib.get_json('Index/usrTrend', fields, '', 'post', '', '', (ret) => {
       if (mine !== asked.series) return;
       lib.hide_p();
-      if (ret?.code !== 200) {
+      if (!isOk(ret)) {
         lib.msg(language.fail);
         return;
       }
@@ -188,7 +189,7 @@ export default async function apiready(page: Page): Promise<void> {
     const mine = ++asked.last;
     lib.get_json('Index/lastData', personFields(), '', 'post', '', '', (ret) => {
       if (mine !== asked.last) return;
-      if (ret?.code !== 200) {
+      if (!isOk(ret)) {
         lib.hide_p();
         lib.msg(language.fail);
         return;
@@ -215,10 +216,10 @@ export default async function apiready(page: Page): Promise<void> {
       if (mine !== asked.panel || !auth?.success) return;
       lib.get_json('Index/lastData', { keygen: ownerKey(), weight: 0 }, '', 'post', '', '', (last) => {
         if (mine !== asked.panel) return;
-        if (last?.code !== 200) return lib.msg(language.fail);
+        if (!isOk(last)) return lib.msg(language.fail);
         lib.get_json('Index/myStoreData', { keygen: ownerKey() }, '', 'post', '', '', (store) => {
           if (mine !== asked.panel) return;
-          if (store?.code !== 200) return lib.msg(language.fail);
+          if (!isOk(store)) return lib.msg(language.fail);
           const entries = (Array.isArray(store.data) ? store.data : []).map((e: StoreEntry) => ({
             ...e,
             date: text(e.date).replaceAll('-', '.'),

@@ -19,6 +19,7 @@ import { shownPerson } from '../../script/person/shown';
 import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
 import { readCache } from '../../script/public/offline_cache';
+import { isOk } from '../../script/public/request';
 import type { UserRecord } from '../../script/public/routing';
 import { reportCss } from './my_report.style';
 
@@ -164,7 +165,7 @@ export default async function apiready(page: Page): Promise<void> {
     if (shownKey !== text(user.keygen)) fields.keygenF = shownKey;
     lib.get_json('Index/getData', fields, '', 'post', '', '', (ret) => {
       lib.hide_p();
-      if (ret?.code === 200) showNormal(Array.isArray(ret.data) ? (ret.data as ReportGroup[]) : []);
+      if (isOk(ret)) showNormal(Array.isArray(ret.data) ? (ret.data as ReportGroup[]) : []);
       else lib.msg(FAILED);
     });
   }
@@ -185,7 +186,7 @@ export default async function apiready(page: Page): Promise<void> {
     };
     if (shownKey !== text(user.keygen)) fields.keygenF = shownKey;
     lib.get_json('Index/delHisDetailData', fields, '', 'post', '', '', (ret) => {
-      if (ret?.code !== 200) {
+      if (!isOk(ret)) {
         lib.hide_p();
         lib.msg(FAILED);
         return;

@@ -21,6 +21,7 @@ import { shownPerson } from '../../script/person/shown';
 import { idealWeight, targetWeight } from '../../script/person/target';
 import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
+import { isOk, type Outcome } from '../../script/public/request';
 
 export const KG_RANGE = [20, 150] as const;
 export const LB_RANGE = [20, 300] as const;
@@ -85,9 +86,9 @@ export default async function apiready(page: Page): Promise<void> {
   function save(): void {
     const c = ruler.value();
     const t = unit === 'lbs' ? c / POUNDS_PER_KG : c;
-    const done = (store: () => void) => (ret: { code?: unknown } | undefined) => {
+    const done = (store: () => void) => (ret: Outcome) => {
       lib.hide_p();
-      if (ret?.code !== 200) {
+      if (!isOk(ret)) {
         lib.msg(language.fail);
         return;
       }

@@ -8,6 +8,7 @@ import { readUserRecord, writeUserRecord } from '../../script/account/usr_info';
 import { type PersonStart, personForm } from '../../script/person/form';
 import { CLOSE_AFTER_SAVE_MS, measureNow } from '../../script/person/measure_now';
 import { publicLibrary } from '../../script/public';
+import { isOk } from '../../script/public/request';
 import type { UserRecord } from '../../script/public/routing';
 
 export default async function apiready(page: Page): Promise<void> {
@@ -36,7 +37,7 @@ export default async function apiready(page: Page): Promise<void> {
       const fields = { ...record, language: form.language() };
       lib.get_json('Index/fullUsrData', fields, undefined, 'post', undefined, 'url', (ret) => {
         lib.hide_p();
-        if (ret?.code !== 200 || !ret.data || typeof ret.data !== 'object') {
+        if (!isOk(ret) || !ret.data || typeof ret.data !== 'object') {
           lib.msg(language.fail);
           return;
         }

@@ -13,6 +13,7 @@ import { avatarSource } from '../../script/person/avatar';
 import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
 import type { ArticleType } from '../../script/public/language';
+import { isOk } from '../../script/public/request';
 import type { UserRecord } from '../../script/public/routing';
 import { myCss } from './my.style';
 import { VAL_WATCH, watchAllowed } from './watch';
@@ -70,7 +71,7 @@ export default async function apiready(page: Page): Promise<void> {
     const fields = { email: text(stored.email), keygen: text(stored.keygen), [field]: value };
     const sent = lib.get_json('Index/fullUsrData', fields, undefined, 'post', undefined, 'url', (ret) => {
       lib.hide_p();
-      if (ret?.code !== 200 || !ret.data || typeof ret.data !== 'object') {
+      if (!isOk(ret) || !ret.data || typeof ret.data !== 'object') {
         lib.msg(language.fail);
         back();
         return;
@@ -133,7 +134,7 @@ export default async function apiready(page: Page): Promise<void> {
           undefined,
           'url',
           (ret) => {
-            if (ret?.code !== 200) {
+            if (!isOk(ret)) {
               lib.msg(language.fail);
               return;
             }

@@ -1,5 +1,6 @@
 import type { Page } from '../../../container/api';
 import type { PublicLibrary } from '../public';
+import { isOk, type Outcome } from '../public/request';
 
 // The error banner of the sign-in screens: a frame at the top of the failing
 // page's window that closes itself after 2 s. A second failure replaces it.
@@ -26,9 +27,9 @@ export function showBanner(page: Page, msg: string): void {
  * of `key` when the screen names one, the general failure text when the
  * table has none.
  */
-export function failureText(lib: PublicLibrary, outcome: any, key?: string): string {
+export function failureText(lib: PublicLibrary, outcome: Outcome, key?: string): string {
   // A success without a record is no success.
-  if (String(outcome?.code) === '200') return lib.language.fail;
+  if (isOk(outcome)) return lib.language.fail;
   const code = Number(outcome?.code);
   if (Number.isFinite(code) && code < 10) {
     const text = outcome?.msg;
@@ -38,9 +39,9 @@ export function failureText(lib: PublicLibrary, outcome: any, key?: string): str
 }
 
 /** A reply that carries a user record: code 200 and an object in `data`. */
-export function signedInRecord(outcome: any): Record<string, unknown> | undefined {
+export function signedInRecord(outcome: Outcome): Record<string, unknown> | undefined {
   const data = outcome?.data;
-  return String(outcome?.code) === '200' && data && typeof data === 'object' && !Array.isArray(data)
+  return isOk(outcome) && data && typeof data === 'object' && !Array.isArray(data)
     ? (data as Record<string, unknown>)
     : undefined;
 }

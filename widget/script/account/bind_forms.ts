@@ -1,4 +1,5 @@
 import type { Page } from '../../../container/api';
+import { isOk, type Outcome } from '../public/request';
 import type { UserRecord } from '../public/routing';
 import type { IdKind } from './code_link';
 import { openDialog, pendingRequest } from './confirm';
@@ -26,7 +27,7 @@ function changed(ctx: FormContext, after?: () => void): void {
   page.timers.after(CLOSE_AFTER_MS, () => page.win.close());
 }
 
-function send(ctx: FormContext, request: Record<string, unknown>, done: (ret: any) => void): void {
+function send(ctx: FormContext, request: Record<string, unknown>, done: (ret: Outcome) => void): void {
   const { lib } = ctx;
   lib.show_p();
   lib.get_json('Index/usrBindEmail', { ...request }, undefined, 'post', undefined, 'url', (ret) => {
@@ -44,7 +45,7 @@ export async function bindForm(page: Page, kind: IdKind): Promise<void> {
       if (!ctx) return;
       const form = ctx;
       send(form, request, (ret) => {
-        if (String(ret?.code) === '200') {
+        if (isOk(ret)) {
           changed(form, () => patchUserRecord(page.prefs, { [kind]: id }));
         } else if (ret?.msg === 'hasBind') {
           const { language } = form.lib;
@@ -98,7 +99,7 @@ export async function unbindForm(page: Page, kind: IdKind): Promise<void> {
     if (!ctx) return;
     const form = ctx;
     send(form, request, (ret) => {
-      if (String(ret?.code) !== '200') {
+      if (!isOk(ret)) {
         form.lib.msg(form.lib.language.fail);
         return;
       }

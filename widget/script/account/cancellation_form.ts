@@ -1,4 +1,5 @@
 import type { Page } from '../../../container/api';
+import { isOk } from '../public/request';
 import type { UserRecord } from '../public/routing';
 import type { IdKind } from './code_link';
 import { openDialog, pendingRequest } from './confirm';
@@ -36,7 +37,7 @@ export async function cancellationForm(page: Page, kind: IdKind): Promise<void> 
     lib.show_p();
     lib.get_json('Index/delMe', { ...request }, undefined, 'post', undefined, 'url', (ret) => {
       lib.hide_p();
-      if (String(ret?.code) !== '200') {
+      if (!isOk(ret)) {
         lib.msg(lib.language.fail);
         return;
       }

@@ -2,6 +2,7 @@ import { html, type TemplateResult } from 'lit-html';
 import type { Page } from '../../../container/api';
 import type { PublicLibrary } from '../public';
 import { isTraditionalChinese } from '../public/language';
+import { isOk } from '../public/request';
 import { emailPasses, phonePasses, withoutSpaces } from './gate';
 
 // The code link of the account forms: it asks the app server to send a code
@@ -78,7 +79,7 @@ export function codeLink(page: Page, lib: PublicLibrary, options: CodeLinkOption
         : ['Index/getMobileVerify', { phone: id }];
     const sent = lib.get_json(method, fields, undefined, 'post', undefined, 'url', (ret) => {
       lib.hide_p();
-      if (String(ret?.code) === '200') {
+      if (isOk(ret)) {
         countDown();
         return;
       }

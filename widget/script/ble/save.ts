@@ -2,6 +2,7 @@
 // save is queued as it was posted, signature included; nothing sends the
 // queues again.
 
+import { isOk } from '../public/request';
 import type { DriverContext } from './context';
 import type { DataUp } from './records';
 
@@ -41,7 +42,7 @@ export function saveRecord(
     return;
   }
   lib.get_json(options.method ?? SAVE_METHOD, dataUp, '', 'post', false, 'url', (reply) => {
-    if (Number(reply?.code) === 200) {
+    if (isOk(reply)) {
       done({ saved: true, record: reply.data, msg: typeof reply?.msg === 'string' ? reply.msg : undefined });
       return;
     }

@@ -2,6 +2,7 @@ import { closeWhenCovered } from '../account/after_sign_in';
 import { patchUserRecord } from '../account/usr_info';
 import { NOTICE_OPTIONS } from '../kit/notice';
 import { NOW_CHILD } from '../person/shown';
+import { isOk } from '../public/request';
 import { memberValue, ownerRule, selectedEntry } from './owner_rules';
 import { routeAfterLink } from './routing';
 import type { GuideContext } from './state';
@@ -103,7 +104,7 @@ export function ownerChoice(ctx: GuideContext) {
       '',
       (reply) => {
         if (page.frame.isOpen('win_mask_load_tips')) lib.hide_p();
-        if (reply?.code === 200) {
+        if (isOk(reply)) {
           s.entries = Array.isArray(reply.data) ? reply.data : [];
           if (!hasFriends(usr)) {
             showOverlay('report');
@@ -255,7 +256,7 @@ export function ownerChoice(ctx: GuideContext) {
 
   function saveUnit(wunit: 1 | 2): void {
     lib.get_json('Index/fullUsrData', { keygen: usr.keygen, wunit }, null, 'post', '', '', (reply) => {
-      if (reply?.code === 200) {
+      if (isOk(reply)) {
         patchUserRecord(page.prefs, { wunit });
         s.numberUnit = wunit;
         send('chgunit', wunit);

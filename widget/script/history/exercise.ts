@@ -5,6 +5,7 @@ import type { ActivitySummary, HealthSdk, Workout } from '../../../container/mod
 import { packagedPicture } from '../../../container/packaged';
 import type { LanguageTable } from '../lang/tables';
 import type { PublicLibrary } from '../public';
+import { isOk } from '../public/request';
 import { timestampToTime } from '../public/time';
 import { chartSlot } from './chart_canvas';
 import { HISTORY_PICTURES } from './pictures';
@@ -303,7 +304,7 @@ export function exerciseSection(ctx: ExerciseContext) {
 
   function get_usr_one_data(days: WorkoutDay[]): void {
     lib.get_json('Index/myLastData', { keygen: ctx.keygen }, '', 'post', '', '', (ret) => {
-      if (ret?.code !== 200) {
+      if (!isOk(ret)) {
         lib.msg(language.fail);
         return;
       }

@@ -1,5 +1,6 @@
 import type { Page } from '../../../container/api';
 import type { PublicLibrary } from '../public';
+import { isOk } from '../public/request';
 import { characterSet, getAllLetter, NUMBERS, randomColor, randomNum } from './characters';
 
 export { getAllLetter, randomColor, randomNum };
@@ -84,7 +85,7 @@ export function captchaLibrary(page: Page, lib: Pick<PublicLibrary, 'get_json'>)
       const mine = ++this.asked;
       const fields = { type: characterSet(this.options.type), width, height };
       lib.get_json(CHALLENGE_METHOD, fields, null, 'post', '', '', (reply) => {
-        if (mine !== this.asked || reply?.code !== 200) return;
+        if (mine !== this.asked || !isOk(reply)) return;
         const { id, picture } = (reply.data ?? {}) as { id?: unknown; picture?: unknown };
         if (typeof id !== 'string' || typeof picture !== 'string' || !PICTURE.test(picture)) return;
         this.options.code = id;
@@ -114,7 +115,7 @@ export function captchaLibrary(page: Page, lib: Pick<PublicLibrary, 'get_json'>)
         '',
         '',
         (reply) => {
-          if (reply?.code === 200) {
+          if (isOk(reply)) {
             callback(true);
             return;
           }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../settings';
 import { probeApp, type TestApp } from '../testing/app';
 import { MASK_NAME } from './mask';
+import { isOk, type Outcome } from './request';
 import { signOf } from './sign';
 
 let app: TestApp & Awaited<ReturnType<typeof probeApp>>;
@@ -122,5 +123,19 @@ describe('get_json', () => {
     app = await probeApp();
     await call('Index/x', { list: [1, 2], flag: true, none: null });
     expect(app.host.requests.at(-1)?.values).toMatchObject({ list: '[1,2]', flag: 'true', none: '' });
+  });
+});
+
+describe('isOk', () => {
+  it.each<[string, unknown, boolean]>([
+    ['code 200', { code: 200 }, true],
+    ['code "200" as text', { code: '200', data: {} }, true],
+    ['a refusal', { code: 400, msg: 'hasBind' }, false],
+    ['a container error', { statusCode: 0, code: 1, msg: 'timeout', body: '' }, false],
+    ['no code', { data: {} }, false],
+    ['nothing', undefined, false],
+    ['null', null, false],
+  ])('%s: %s', (_, reply, ok) => {
+    expect(isOk(reply as Outcome)).toBe(ok);
   });
 });

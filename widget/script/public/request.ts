@@ -23,8 +23,29 @@ export interface RequestContext {
   offlineText?: string;
 }
 
-/** What the callback gets: the parsed reply, the container's error record, or nothing. */
-export type Outcome = any;
+/**
+ * An app server reply: `code` 200 (number or text) on success, `msg`, the
+ * method's `data`, and the fields some methods add beside it.
+ */
+export interface Reply<T = unknown> {
+  code?: number | string;
+  msg?: string;
+  data?: T;
+  [field: string]: unknown;
+}
+
+/** What the callback gets: the parsed reply, the container's error record (a `Reply` too: `code`, `msg`), or nothing. */
+export type Outcome<T = unknown> = Reply<T> | undefined;
+
+/** A parsed body read as a reply: an object is one, anything else is none. */
+export function asReply<T = unknown>(body: unknown): Outcome<T> {
+  return typeof body === 'object' && body !== null ? (body as Reply<T>) : undefined;
+}
+
+/** The one success test of a reply: code 200, as the server writes it (number or text). */
+export function isOk<T>(reply: Outcome<T> | null): reply is Reply<T> & { code: 200 | '200' } {
+  return reply !== null && reply !== undefined && String(reply.code) === '200';
+}
 
 /** Form fields as text; a value that is neither text, number nor flag goes as its JSON. */
 export function formValues(record: Record<string, unknown>): Record<string, FormValue> {
@@ -43,14 +64,14 @@ export function isReply(value: unknown): boolean {
 export function requestLayer(ctx: RequestContext) {
   const { page } = ctx;
 
-  function get_json(
+  function get_json<T = unknown>(
     method: string,
     data: Record<string, unknown>,
     title: string | undefined | null,
     type: string,
     _have_head: unknown,
     url_type: string,
-    callBack: (outcome: Outcome) => void,
+    callBack: (outcome: Outcome<T>) => void,
   ): false | undefined {
     if (page.device.network() === 'none') {
       ctx.hide_p();
@@ -72,13 +93,14 @@ export function requestLayer(ctx: RequestContext) {
       },
       (ret: unknown, err?: HttpError) => {
         if (isReply(ret)) {
-          callBack(ret);
+          // The parsed JSON as the server wrote it: each caller reads the fields it knows.
+          callBack(ret as Reply<T>);
           return;
         }
         // The method and the error code only: the fields carry keys and the signature.
         console.debug(`[get_json] ${method} failed: ${err ? `code ${err.code}` : 'empty reply'}`);
         ctx.hide_p();
-        callBack(err);
+        callBack(err && { ...err });
       },
     );
     return undefined;

@@ -2,6 +2,7 @@ import type { HttpError, Page, UploadReport } from '../../../container/api';
 import type { ImageTools } from '../../../container/modules/imageTools/definition';
 import type { LanguageTable } from '../lang/tables';
 import { settings } from '../settings';
+import { asReply, isOk } from './request';
 import { signRecord } from './sign';
 
 // Profile pictures: an upload token from the app server, a compressed copy
@@ -50,14 +51,15 @@ export function uploadLayer(ctx: UploadContext) {
         dataType: 'json',
         data: { values: fields },
       },
-      (ret: any, err?: HttpError) => {
+      (body, err?: HttpError) => {
+        const ret = asReply<{ token?: unknown }>(body);
         ctx.hide_p();
         if (!ret) {
           ctx.msg(err?.msg ?? ctx.language.fail);
           callback();
           return;
         }
-        if (String(ret.code) !== '200') {
+        if (!isOk(ret)) {
           ctx.msg(ctx.lang_msg(ret.msg));
           callback();
           return;
