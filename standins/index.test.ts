@@ -1,8 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, describe, expect, it } from 'vitest';
-import { settings } from '../widget/script/settings';
-import { THUMBS } from '../widget/script/spare_library/values';
+import { shared as settings } from '../widget/script/shared_config';
 import { postForm, signed, testSalt } from './app-server/testing';
 import { createStandins, isStandinPath } from './index';
 import { createStandinsListener } from './serve';
@@ -30,7 +29,7 @@ describe('stand-ins composed', () => {
     );
     expect(reply.data.length).toBeGreaterThan(0);
     for (const n of reply.data) {
-      for (const address of [n.pic, n.pic + THUMBS.thumb400]) {
+      for (const address of [n.pic, `${n.pic}?thumb=fit400`]) {
         const res = await standins.app.request(address);
         expect(res.status, address).toBe(200);
         expect(res.headers.get('content-type')).toBe('image/png');

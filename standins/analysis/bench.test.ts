@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadSettings } from '../../widget/script/settings';
+import { sharedConfig } from '../../widget/script/shared_config';
 import { createStandins, isStandinPath } from '../index';
 import { REFERENCE_PEOPLE } from './fixtures';
 
@@ -9,7 +9,7 @@ const live = { sex: 1, age: 24, height: 175, serial: 'M_V_0001', weight: 58, imp
 describe('the bench page test address', () => {
   it('is answered by the stand-ins as the analysis address is, for good and bad measurements', async () => {
     const standins = createStandins({ appServer: { db: ':memory:' } });
-    const { analysisBase, benchUploadUrl } = loadSettings({});
+    const { analysisBase, benchUploadUrl } = sharedConfig({});
     expect(isStandinPath(benchUploadUrl)).toBe(true);
     const post = async (path: string, body: unknown) => {
       const res = await standins.app.request(`http://127.0.0.1${path}`, {

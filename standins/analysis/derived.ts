@@ -1,20 +1,21 @@
-// The app's own evaluation rules that the analysis object must agree with, taken from the
-// evaluation library itself: norms and age band, control targets, body-type cell, segment bands.
+// The service's own evaluation rules behind the analysis object: norms and
+// age band, control targets, body-type cell, segment bands. They are meant to
+// agree with what the app's evaluation library shows; the app's tests compare
+// the two, so a change on one side alone shows.
 
-import { cellOf } from '../../widget/script/calculation_formula/body-type';
-import {
-  ADULT_AGE,
-  ADULT_HEIGHT_AT_16,
-  computedTargets,
-  keepTwoDecimal as libraryKeepTwoDecimal,
-  NORMS,
-} from '../../widget/script/calculation_formula/controls';
-import type { MeasureRecord } from '../../widget/script/calculation_formula/record';
-import { FAT_BOUNDS, MUSCLE_BOUNDS } from '../../widget/script/calculation_formula/segments';
+/** BMI and body-fat percentage norms by sex and age band. */
+const NORMS = {
+  male: { adult: { bmi: 22, fat: 15 }, youth: { bmi: 20, fat: 12 } },
+  female: { adult: { bmi: 21, fat: 23 }, youth: { bmi: 19, fat: 20 } },
+} as const;
+
+/** Adults are above 16, or 16 and taller than this (cm). */
+const ADULT_AGE = 16;
+const ADULT_HEIGHT_AT_16 = 165;
 
 /** The screens' two-decimal rounding: halves go up (towards positive infinity). */
 export function keepTwoDecimal(x: number): number {
-  return libraryKeepTwoDecimal(x);
+  return Math.round(x * 100) / 100;
 }
 
 /** Adult when older than 16, or 16 and taller than 165 cm; youth otherwise. */
@@ -50,22 +51,76 @@ export interface Controls {
   muscle: number;
 }
 
-/** The person as the library reads a record: sex 1/0, height cm, age. */
-function person(male: boolean, heightCm: number, age: number): MeasureRecord {
-  return { p0: male ? 1 : 0, p1: heightCm, p2: age } as MeasureRecord;
+const NONE: Controls = { weight: 0, fat: 0, muscle: 0 };
+
+function targets(weight: number, fat: number, muscle: number): Controls {
+  if (![weight, fat, muscle].every(Number.isFinite)) return NONE;
+  return { weight: keepTwoDecimal(weight), fat: keepTwoDecimal(fat), muscle: keepTwoDecimal(muscle) };
 }
 
-/** Signed kilograms of weight, fat and muscle to gain (+) or lose (−) to reach the norm. */
+/**
+ * Signed kilograms of weight, fat and muscle to gain (+) or lose (−) to reach
+ * the norm weight (norm BMI × height²) with the norm fat fraction P; nothing
+ * to change at or above the norm BMI when lean enough.
+ */
 export function controlTargets(p: ControlInput): Controls {
-  const t = computedTargets(person(p.male, p.heightCm, p.age), p.weight, p.fatMass, p.bmi, p.fatPercent);
-  return t ? { weight: t.weight, fat: t.fat, muscle: t.muscle } : { weight: 0, fat: 0, muscle: 0 };
+  const { bmi, fatPercent, weight: w, fatMass: f } = p;
+  if (!Number.isFinite(bmi) || !Number.isFinite(fatPercent)) return NONE;
+  const n = NORMS[p.male ? 'male' : 'female'][isAdult(p.age, p.heightCm) ? 'adult' : 'youth'];
+  const leanEnough = fatPercent <= n.fat;
+  if (bmi >= n.bmi && leanEnough) return NONE;
+  if (!Number.isFinite(w) || !Number.isFinite(f) || !(p.heightCm > 0)) return NONE;
+  const P = n.fat / 100;
+  const h2 = (p.heightCm / 100) ** 2;
+  const normWeight = n.bmi * h2;
+  const wc = normWeight - w;
+  const fn = normWeight * P - f;
+  if (bmi >= n.bmi) {
+    // Heavy enough but too fat: lose fat at the lean mass kept.
+    const fc = ((w - f) * P) / (1 - P) - f;
+    if ((w + fc) / h2 >= n.bmi) return targets(fc, fc, 0);
+    return targets(wc, fn, wc - fn);
+  }
+  if (leanEnough && fn >= wc) return targets(wc, wc, 0);
+  return targets(wc, fn, wc - fn);
 }
+
+const INF = Number.POSITIVE_INFINITY;
+
+/** Body-fat column bounds by sex: columns start at these. */
+const FAT_COLUMNS = { male: [10, 15, 20], female: [18, 23, 28] } as const;
+
+/** Cells in test order (the first that holds wins): BMI from..to, fat columns from..to (to excluded). */
+const GRID: readonly { bmi: readonly [number, number]; fat: readonly [number, number] }[] = [
+  { bmi: [25, INF], fat: [0, 2] },
+  { bmi: [25, INF], fat: [2, 3] },
+  { bmi: [25, INF], fat: [3, 4] },
+  { bmi: [21, 25], fat: [0, 2] },
+  { bmi: [21, 25], fat: [2, 3] },
+  { bmi: [21, 25], fat: [3, 4] },
+  { bmi: [18.5, 21], fat: [0, 1] },
+  { bmi: [18.5, 21], fat: [1, 2] },
+  { bmi: [18.5, 21], fat: [2, 3] },
+  { bmi: [18.5, 21], fat: [3, 4] },
+  { bmi: [-INF, 18.5], fat: [0, 1] },
+  { bmi: [-INF, 18.5], fat: [1, 3] },
+  { bmi: [-INF, 18.5], fat: [3, 4] },
+];
 
 /** Body-type cell 0–12 of the grid by BMI and body fat. */
 export function bodyShape(bmi: number, fatPercent: number, male: boolean): number | undefined {
   if (!Number.isFinite(bmi) || !Number.isFinite(fatPercent)) return undefined;
-  return cellOf(person(male, 0, 0), bmi, fatPercent)?.shape;
+  const edges = [-INF, ...FAT_COLUMNS[male ? 'male' : 'female'], INF];
+  const at = GRID.findIndex(
+    (c) => bmi >= c.bmi[0] && bmi < c.bmi[1] && fatPercent >= edges[c.fat[0]] && fatPercent < edges[c.fat[1]],
+  );
+  return at < 0 ? undefined : at;
 }
+
+/** Segment fat ratio bounds: the usual ones, and tighter ones when the whole-body fat is above its range. */
+const FAT_BOUNDS = { usual: [0.5, 1.5], fatAbove: [0.3, 1.3] } as const;
+/** Segment muscle ratio bounds, both included in the standard band. */
+const MUSCLE_BOUNDS = [0.5, 1.5] as const;
 
 /** Segment verdict code: 0 below, 1 standard, 2 above. */
 export type Band = 0 | 1 | 2;

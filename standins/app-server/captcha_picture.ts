@@ -1,10 +1,6 @@
 import { label } from '../../scripts/pictures/glyphs';
 import { renderPng } from '../../scripts/pictures/render';
-import {
-  type Random,
-  randomColor,
-  randomNum,
-} from '../../widget/script/pellix_h5imagecaptcha_common/characters';
+import { type Random, randomColor, randomNum } from './captcha_characters';
 
 // The captcha picture: a light background, the characters at random size,
 // colour, shadow and turn, four lines and a sprinkle of dots. Stroke glyphs

@@ -1,8 +1,8 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { Hono } from 'hono';
-import { SIMULATED_SIM } from '../../container/modules/mobSecVerifyPlus/definition';
-import { PHONE_PATTERN } from '../../widget/script/account/gate';
+import { SIMULATED_SIM } from '../../widget/script/shared_config';
 import type { Db, Migration } from './db';
+import { PHONE_PATTERN } from './id_rules';
 import type { OneTapConfig } from './options';
 
 // The mobile operator behind one-tap sign-in, played by the stand-in. The

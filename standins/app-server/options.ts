@@ -1,8 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
-import { SIMULATED_APP_KEY } from '../../container/modules/mobSecVerifyPlus/definition';
-import { settings } from '../../widget/script/settings';
+import { SIMULATED_APP_KEY, shared } from '../../widget/script/shared_config';
 import { type CodeRules, defaultCodeRules } from './mailbox';
 import type { MethodGroup } from './method';
 import { parseVersion } from './version';
@@ -70,7 +69,7 @@ export function resolveConfig(options: AppServerOptions): AppServerConfig {
     codeRules: { ...defaultCodeRules, ...options.codeRules },
     scryptCost: options.scryptCost ?? 2 ** 14,
     oneTap: {
-      enabled: options.oneTap?.enabled ?? settings.oneTapSignIn,
+      enabled: options.oneTap?.enabled ?? shared.oneTapSignIn,
       appKey: options.oneTap?.appKey || SIMULATED_APP_KEY,
       // Without a configured secret, one fresh per start: never a built-in one.
       appSecret: options.oneTap?.appSecret || randomBytes(16).toString('hex'),
@@ -79,7 +78,7 @@ export function resolveConfig(options: AppServerOptions): AppServerConfig {
 }
 
 export function defaultSalt(): string {
-  return settings.requestSalt;
+  return shared.requestSalt;
 }
 
 /** Options of the served stand-in from the environment. */

@@ -1,4 +1,4 @@
-import { settings } from '../../widget/script/settings';
+import { shared } from '../../widget/script/shared_config';
 import type { Parser } from './fields';
 
 // Field kinds of the profile saves: the birthday in either form the app
@@ -48,7 +48,7 @@ function escapeRegExp(text: string): string {
  * for a domain of its own. Anything else could put a foreign address (or a
  * script URL) into every screen that shows the person.
  */
-export function avatarField(domain: string = settings.pictureDomain): Parser<string> {
+export function avatarField(domain: string = shared.pictureDomain): Parser<string> {
   const base = domain.replace(/\/+$/, '');
   const prefix = base.startsWith('/') ? escapeRegExp(base) : `https?://${escapeRegExp(base)}`;
   const pattern = new RegExp(`^${prefix}/${STORED_KEY}$`);

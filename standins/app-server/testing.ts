@@ -1,4 +1,6 @@
 // Helpers for tests that drive the app server in-process.
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import type { Hono } from 'hono';
 import type { Db } from './db';
 import type { AppServerOptions } from './options';
@@ -7,6 +9,11 @@ import { type AppServer, createAppServer } from './server';
 import { signOf } from './sign';
 
 export const testSalt = 'TstSalt0123456789abcd';
+
+/** A password as a client sends it: the hex MD5 of the typed text (UTF-8). */
+export function clientDigest(password: string): string {
+  return bytesToHex(md5(new TextEncoder().encode(password)));
+}
 
 export interface TestClock {
   now(): number;

@@ -1,6 +1,5 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { THUMBS } from '../../widget/script/spare_library/values';
 import { testServer } from '../app-server/testing';
 import { uploadTokenValid } from '../app-server/uploads';
 import { createObjectStorage, MAX_PICTURE_BYTES } from './index';
@@ -85,16 +84,16 @@ describe('thumbnails', () => {
   }
 
   it.each([
-    ['thumb', 150, 200],
-    ['thumb300', 225, 300],
-    ['thumb400', 300, 400],
-    ['thumb600', 450, 600],
-    ['thumb1000', 750, 1000],
-    ['thumb_ad', 1000, 400],
-    ['thumb_ad_com', 300, 400],
-  ] as const)('%s is %i × %i, upright, without the orientation tag', async (name, width, height) => {
+    ['fit200', 150, 200],
+    ['fit300', 225, 300],
+    ['fit400', 300, 400],
+    ['fit600', 450, 600],
+    ['fit1000', 750, 1000],
+    ['crop1000x400', 1000, 400],
+    ['w300', 300, 400],
+  ] as const)('%s is %i × %i, upright, without the orientation tag', async (form, width, height) => {
     const { oss, key } = await stored();
-    const res = await oss.request(`/files/${key}${THUMBS[name]}`);
+    const res = await oss.request(`/files/${key}?thumb=${form}`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/jpeg');
     const meta = await sharp(Buffer.from(await res.arrayBuffer())).metadata();
@@ -114,14 +113,14 @@ describe('thumbnails', () => {
       const meta = await sharp(Buffer.from(await got.arrayBuffer())).metadata();
       return [meta.width, meta.height];
     };
-    expect(await size(THUMBS.thumb1000)).toEqual([80, 60]);
-    expect(await size(THUMBS.thumb_ad_com)).toEqual([80, 60]);
-    expect(await size(THUMBS.thumb_ad)).toEqual([1000, 400]);
+    expect(await size('?thumb=fit1000')).toEqual([80, 60]);
+    expect(await size('?thumb=w300')).toEqual([80, 60]);
+    expect(await size('?thumb=crop1000x400')).toEqual([1000, 400]);
   });
 
   it.each([
     ['an unknown form', (key: string) => `/files/${key}?thumb=fit5000`, 400],
-    ['a form of a missing picture', () => `/files/${'0'.repeat(32)}.png${THUMBS.thumb}`, 404],
+    ['a form of a missing picture', () => `/files/${'0'.repeat(32)}.png?thumb=fit200`, 404],
   ])('answers %s with %i', async (_, path, status) => {
     const { oss, key } = await stored();
     expect((await oss.request(path(key))).status).toBe(status);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { settings } from '../../widget/script/settings';
+import { shared } from '../../widget/script/shared_config';
 
 // Pictures the bucket holds from the start, each under a fixed key and read
 // from a drawing of widget/image.
@@ -14,7 +14,7 @@ export interface PictureSeed {
 
 /** The centre picture of the tab-bar mock-up, under the key its setting names by default. */
 export const MENU_CENTRE_SEED: PictureSeed = {
-  picture: settings.menuCentrePicture,
+  picture: shared.menuCentrePicture,
   source: 'deviceGroup.png',
 };
 

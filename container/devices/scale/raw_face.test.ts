@@ -2,7 +2,8 @@
 // its frames with the app's codec: the two meet only on the wire.
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type FirmwareProfile, firmwareProfile } from '../../../widget/script/firmware';
+import { firmwareProfile } from '../../../widget/script/firmware';
+import type { FirmwareProfile } from './firmware_profile';
 import {
   bytesToHex,
   bytesToInt,

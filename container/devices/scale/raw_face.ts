@@ -3,7 +3,7 @@
 // the app's codec only on the wire. Frames with a wrong mask, keys or
 // checksum are logged and ignored, as the firmware ignores them.
 
-import type { FirmwareProfile } from '../../../widget/script/firmware';
+import type { FirmwareProfile } from './firmware_profile';
 import {
   type FrameLog,
   type GattListener,

@@ -7,7 +7,7 @@
 // A [2,2] record carries its ten-digit measurement time in field 4, then the
 // fifteen impedances and the weight, so that a driver can list it by time.
 
-import type { FirmwareProfile } from '../../../widget/script/firmware';
+import type { FirmwareProfile } from './firmware_profile';
 import type { FrameLog, GattListener, GattSession } from '../gatt';
 import { TaskSet } from './clock';
 import { storedRecord } from './samples';

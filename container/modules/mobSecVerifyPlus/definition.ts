@@ -35,8 +35,5 @@ export const SEC_VERIFY_CODES = {
   userLeft: 6119150,
 } as const;
 
-/** The simulated phone's own line until the device panel sets another. */
-export const SIMULATED_SIM = '13912345678';
-
-/** The application key the simulated service is registered under; a public id, not a secret. */
-export const SIMULATED_APP_KEY = '5f3c1a9e7b2d4';
+// The simulated phone's line and the service's application key, shared with the stand-in operator.
+export { SIMULATED_APP_KEY, SIMULATED_SIM } from '../../../widget/script/shared_config';

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { passwordDigest } from '../../../widget/script/account/digest';
-import { seedAccount, testServer } from '../testing';
+import { clientDigest, seedAccount, testServer } from '../testing';
 import { SIGN_IN_FAILURE_LIMIT, SIGN_IN_FAILURE_WINDOW_MS } from './accounts';
 
-const PASSWORD = passwordDigest('secret 1');
+const PASSWORD = clientDigest('secret 1');
 
 async function registered(email = 'Ann@Example.com') {
   const server = testServer();
@@ -79,7 +78,7 @@ describe('Index/Login', () => {
 
   it.each([
     ['an unknown address', 'bob@example.com', PASSWORD, 404, 'emailNotExists'],
-    ['a wrong password', 'ann@example.com', passwordDigest('secret 2'), 422, 'passwordError'],
+    ['a wrong password', 'ann@example.com', clientDigest('secret 2'), 422, 'passwordError'],
   ])('refuses %s', async (_, email, password, code, msg) => {
     const { server } = await registered();
     expect(await server.call('Index/Login', { email, password })).toEqual({ code, msg, data: '' });
@@ -95,7 +94,7 @@ describe('Index/Login', () => {
 
   it('after 10 wrong passwords in 15 minutes refuses even the right one until they age out', async () => {
     const { server } = await registered();
-    const wrong = passwordDigest('guess');
+    const wrong = clientDigest('guess');
     for (let i = 0; i < SIGN_IN_FAILURE_LIMIT; i++) {
       await server.call('Index/Login', { email: 'ann@example.com', password: wrong });
       server.clock.advance(1000);

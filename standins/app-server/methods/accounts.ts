@@ -1,6 +1,6 @@
-import { EMAIL_PATTERN, withoutSpaces } from '../../../widget/script/account/gate';
 import { accountByEmail, createAccount, isUniqueViolation } from '../accounts';
 import { illegalAccess, Refusal } from '../envelope';
+import { EMAIL_PATTERN, withoutSpaces } from '../id_rules';
 import { defineGroup, defineMethod } from '../method';
 import { userRecord } from '../users';
 

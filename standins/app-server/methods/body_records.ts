@@ -1,4 +1,4 @@
-import { BODY_KEYS, KONG_ZHI_KEYS, ZU_KANG_KEYS } from '../../../widget/script/first_gen';
+import { CONTROL_KEYS, IMPEDANCE_KEYS, MEASURED_KEYS } from '../body_record_keys';
 import type { Db } from '../db';
 import { defineGroup, defineMethod } from '../method';
 
@@ -13,9 +13,9 @@ const done = { body: 1 } as const;
 
 /** Keys a stored body record may carry: its values, control targets, impedances and time fields. */
 const RECORD_KEYS = new Set<string>([
-  ...BODY_KEYS,
-  ...KONG_ZHI_KEYS,
-  ...ZU_KANG_KEYS,
+  ...MEASURED_KEYS,
+  ...CONTROL_KEYS,
+  ...IMPEDANCE_KEYS,
   'year',
   'date',
   'time',

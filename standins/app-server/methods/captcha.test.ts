@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { charactersOf } from '../../../widget/script/pellix_h5imagecaptcha_common/characters';
+import { captchaCharacters } from '../captcha_characters';
 import { drawCaptcha } from '../captcha_picture';
 import { testServer } from '../testing';
 import { CAPTCHA_LIFETIME_MS } from './captcha';
@@ -97,7 +97,7 @@ describe('the captcha picture', () => {
   it('draws the picked characters, four lines and width/4 dots', () => {
     let i = 0;
     const steps = [0.1, 0.5, 0.9, 0.3];
-    const { text, svg } = drawCaptcha(charactersOf('number'), 120, 40, () => steps[i++ % steps.length]);
+    const { text, svg } = drawCaptcha(captchaCharacters('number'), 120, 40, () => steps[i++ % steps.length]);
     expect(text).toMatch(/^\d{4}$/);
     expect(svg.match(/<line /g)).toHaveLength(4);
     expect(svg.match(/<circle /g)).toHaveLength(30);

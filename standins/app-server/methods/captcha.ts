@@ -1,5 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import { characterSet, charactersOf } from '../../../widget/script/pellix_h5imagecaptcha_common/characters';
+import { captchaCharacters } from '../captcha_characters';
 import { drawCaptcha, pngAddress } from '../captcha_picture';
 import type { Db } from '../db';
 import { Refusal } from '../envelope';
@@ -52,12 +52,7 @@ export const captchaChallenge = defineMethod({
     height: whole(10, 300),
   },
   handler({ fields, db, now, ok }) {
-    const picture = drawCaptcha(
-      charactersOf(characterSet(fields.type)),
-      fields.width,
-      fields.height,
-      secureRandom,
-    );
+    const picture = drawCaptcha(captchaCharacters(fields.type), fields.width, fields.height, secureRandom);
     const id = randomBytes(16).toString('hex');
     const at = now();
     db.prepare('DELETE FROM captcha_challenges WHERE issued_at <= ?').run(at - CAPTCHA_LIFETIME_MS);

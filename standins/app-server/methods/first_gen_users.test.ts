@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { passwordDigest } from '../../../widget/script/account/digest';
-import { seedAccount, testServer } from '../testing';
+import { clientDigest, seedAccount, testServer } from '../testing';
 import { userRecord } from '../users';
 
-const PASSWORD = passwordDigest('secret 1');
+const PASSWORD = clientDigest('secret 1');
 
 function mailedCode(server: ReturnType<typeof testServer>): string {
   const text = server.mailbox.messages(1)[0]?.text ?? '';
@@ -32,7 +31,7 @@ describe('first-generation registration and sign-in', () => {
   });
 
   it.each([
-    ['a wrong password', 'ann@example.com', passwordDigest('secret 2'), 'passwordError'],
+    ['a wrong password', 'ann@example.com', clientDigest('secret 2'), 'passwordError'],
     ['an unknown address', 'bob@example.com', PASSWORD, 'emailNotExists'],
   ])('refuses %s with a non-zero code and its msg key', async (_, email, password, msg) => {
     const { server } = await registered();
@@ -88,7 +87,7 @@ describe('first-generation password change', () => {
     server.clock.advance(61_000);
     await server.call('Home/User/checkAuthCode', { email, lan: '1' });
     const code = mailedCode(server);
-    const password = passwordDigest('new secret');
+    const password = clientDigest('new secret');
     const reply = await server.call('Home/User/changePwd', { email, code, password });
     expect(reply).toMatchObject({ code: 1, data: { email } });
     expect(await server.call('Home/User/changePwd', { email, code, password: PASSWORD })).toEqual({

@@ -1,6 +1,6 @@
-import { EMAIL_PATTERN, withoutSpaces } from '../../../widget/script/account/gate';
 import { accountByEmail, createAccount, isUniqueViolation } from '../accounts';
 import type { Db } from '../db';
+import { EMAIL_PATTERN, withoutSpaces } from '../id_rules';
 import type { MethodContext } from '../method';
 import { defineGroup, defineMethod } from '../method';
 import { avatarField, birthdayField, isFutureBirthday } from '../profile_fields';

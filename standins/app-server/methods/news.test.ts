@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settings } from '../../../widget/script/settings';
+import { shared as settings } from '../../../widget/script/shared_config';
 import { testServer } from '../testing';
 
 describe('news/list', () => {

@@ -1,4 +1,4 @@
-import { settings } from '../../../widget/script/settings';
+import { shared } from '../../../widget/script/shared_config';
 import { Refusal } from '../envelope';
 import { defineGroup, defineMethod } from '../method';
 import { newsSeeds } from '../news_seed';
@@ -14,7 +14,7 @@ export const newsList = defineMethod({
         id: n.id,
         title: n.title,
         content: n.content,
-        pic: settings.pictureDomain + n.picture,
+        pic: shared.pictureDomain + n.picture,
       }));
     return { code: 0, msg: 'success', data };
   },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SIMULATED_SIM } from '../../../container/modules/mobSecVerifyPlus/definition';
+import { SIMULATED_SIM } from '../../../widget/script/shared_config';
 import { OPERATOR_TOKEN_LIFETIME_MS, VERIFIED_TOKEN_LIFETIME_MS } from '../operator';
 import { postForm, type TestServer, testServer } from '../testing';
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { passwordDigest } from '../../../widget/script/account/digest';
-import { type SeedAccount, seedAccount, testServer } from '../testing';
+import { clientDigest, type SeedAccount, seedAccount, testServer } from '../testing';
 
 const MIN = 60_000;
 const PHONE = '13800138000';
@@ -27,7 +26,7 @@ function setup() {
       | { email: string | null; phone: string | null; password_hash: string | null }
       | undefined;
   const signIn = (email: string, password: string) =>
-    server.call('Index/Login', { email, password: passwordDigest(password) });
+    server.call('Index/Login', { email, password: clientDigest(password) });
   return { server, mailCode, smsCode, account, row, signIn };
 }
 
@@ -74,7 +73,7 @@ describe('Index/changePwd', () => {
     const reply = await server.call('Index/changePwd', {
       email: ' bo@example.com ',
       code,
-      password: passwordDigest('new pass 1'),
+      password: clientDigest('new pass 1'),
     });
     expect(reply).toEqual({ code: 200, msg: 'success', data: '' });
     expect((await signIn('bo@example.com', 'new pass 1')).data.keygen).toBe(bound.keygen);
@@ -82,7 +81,7 @@ describe('Index/changePwd', () => {
 
   it('checks the code before the address: without the mail, nobody learns whether it has an account', async () => {
     const { server, mailCode } = setup();
-    const password = passwordDigest('new pass 1');
+    const password = clientDigest('new pass 1');
     expect(
       await server.call('Index/changePwd', { email: 'nobody@example.com', code: '123456', password }),
     ).toEqual(refusal(422, 'authCodeError'));
@@ -99,7 +98,7 @@ describe('Index/changePwd', () => {
         await s.server.call('Index/changePwd', {
           email: 'ann@example.com',
           code,
-          password: passwordDigest('first 1'),
+          password: clientDigest('first 1'),
         });
         return code;
       },
@@ -119,7 +118,7 @@ describe('Index/changePwd', () => {
           await s.server.call('Index/changePwd', {
             email: 'ann@example.com',
             code: wrong,
-            password: passwordDigest('x 12345'),
+            password: clientDigest('x 12345'),
           });
         }
         return code;
@@ -132,7 +131,7 @@ describe('Index/changePwd', () => {
     await s.server.call('Index/changePwd', {
       email: 'ann@example.com',
       code: await s.mailCode('ann@example.com'),
-      password: passwordDigest('old pass 1'),
+      password: clientDigest('old pass 1'),
     });
     s.server.clock.advance(MIN);
     const code = await spoil(s, await s.mailCode('ann@example.com'));
@@ -140,7 +139,7 @@ describe('Index/changePwd', () => {
     const reply = await s.server.call('Index/changePwd', {
       email: 'ann@example.com',
       code,
-      password: passwordDigest('stolen 1'),
+      password: clientDigest('stolen 1'),
     });
     expect(reply.msg).toBe('authCodeError');
     if (_ !== 'spent') expect(s.row(ann.uid)?.password_hash).toBe(before);
@@ -178,7 +177,7 @@ describe('Index/usrBindEmail', () => {
       phone: PHONE,
       email: 'bo@example.com',
       validE,
-      pwd: passwordDigest('bo pass 1'),
+      pwd: clientDigest('bo pass 1'),
     };
     expect((await s.server.call('Index/usrBindEmail', form)).code).toBe(200);
     expect((await s.signIn('bo@example.com', 'bo pass 1')).data.keygen).toBe(s.phone.keygen);
@@ -211,7 +210,7 @@ describe('Index/usrBindEmail', () => {
       phone: PHONE,
       email: 'TAKEN@example.com',
       validE,
-      pwd: passwordDigest('x 12345'),
+      pwd: clientDigest('x 12345'),
     };
     expect(await s.server.call('Index/usrBindEmail', mailForm)).toEqual(refusal(409, 'hasBind'));
     const validM = await s.smsCode(OTHER_PHONE);
@@ -228,7 +227,7 @@ describe('Index/usrBindEmail', () => {
         phone: PHONE,
         email: 'eve@example.com',
         validE: await s.mailCode('eve@example.com'),
-        pwd: passwordDigest('eve 123'),
+        pwd: clientDigest('eve 123'),
       }),
       'illegal_access',
     ],
@@ -239,7 +238,7 @@ describe('Index/usrBindEmail', () => {
         phone: PHONE,
         email: 'eve@example.com',
         validE: await s.mailCode('eve@example.com'),
-        pwd: passwordDigest('eve 123'),
+        pwd: clientDigest('eve 123'),
       }),
       'illegal_access',
     ],
@@ -260,7 +259,7 @@ describe('Index/usrBindEmail', () => {
         phone: PHONE,
         email: 'bo@example.com',
         validE: await s.mailCode('eve@example.com'),
-        pwd: passwordDigest('bo 1234'),
+        pwd: clientDigest('bo 1234'),
       }),
       'authCodeError',
     ],
@@ -295,7 +294,7 @@ describe('Index/usrBindEmail', () => {
           phone: PHONE,
           email: 'cy@example.com',
           validE: await s.mailCode('cy@example.com'),
-          pwd: passwordDigest('cy 1234'),
+          pwd: clientDigest('cy 1234'),
         };
       },
       'illegal_access',

@@ -1,7 +1,7 @@
-import { EMAIL_PATTERN, PHONE_PATTERN, withoutSpaces } from '../../../widget/script/account/gate';
 import { accountByEmail, isUniqueViolation } from '../accounts';
 import type { Db } from '../db';
 import { illegalAccess, Refusal } from '../envelope';
+import { EMAIL_PATTERN, PHONE_PATTERN, withoutSpaces } from '../id_rules';
 import { addressKey, type CodeLanguage } from '../mailbox';
 import { defineGroup, defineMethod } from '../method';
 import { type AccountRow, accountByKeygen } from '../users';

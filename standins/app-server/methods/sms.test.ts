@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { passwordDigest } from '../../../widget/script/account/digest';
-import { seedAccount, testServer } from '../testing';
+import { clientDigest, seedAccount, testServer } from '../testing';
 
 const NUMBER = '13800138000';
 
@@ -82,7 +81,7 @@ describe('the request log', () => {
   it('holds method paths and reply codes, never a digest, code or account key', async () => {
     const lines: string[] = [];
     const server = testServer({ log: (line) => lines.push(line) });
-    const digest = passwordDigest('secret 1');
+    const digest = clientDigest('secret 1');
     const reg = await server.call('Index/regMailPwd', { email: 'ann@example.com', password: digest });
     await server.call('Index/Login', { email: 'ann@example.com', password: digest });
     await server.call('Index/getMobileVerify', { phone: NUMBER });

@@ -1,7 +1,7 @@
-import { PHONE_PATTERN } from '../../../widget/script/account/gate';
 import { accountByPhone, createAccount, isUniqueViolation } from '../accounts';
 import type { Db } from '../db';
 import { Refusal } from '../envelope';
+import { PHONE_PATTERN } from '../id_rules';
 import { defineGroup, defineMethod } from '../method';
 import { spendVerifiedToken } from '../operator';
 import { userRecord } from '../users';

@@ -14,10 +14,14 @@ import { shown, tap } from '../../script/testing/forms';
 /** The app's modules over devices of their own (these tests use no scale). */
 const appModules = () => nativeModules(createDevices(systemClock));
 
-// A build with the one-tap sign-in switched on.
+// A build with the one-tap sign-in switched on: the app's settings and the stand-in's.
 vi.mock('../../script/settings', async (original) => {
   const real = await original<typeof import('../../script/settings')>();
   return { ...real, settings: { ...real.settings, oneTapSignIn: true } };
+});
+vi.mock('../../script/shared_config', async (original) => {
+  const real = await original<typeof import('../../script/shared_config')>();
+  return { ...real, shared: { ...real.shared, oneTapSignIn: true } };
 });
 
 let app: TestApp;
