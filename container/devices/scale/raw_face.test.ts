@@ -3,7 +3,6 @@
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { firmwareProfile } from '../../../widget/script/firmware';
-import type { FirmwareProfile } from './firmware_profile';
 import {
   bytesToHex,
   bytesToInt,
@@ -19,6 +18,7 @@ import { ManualClock } from '../../testing/clock';
 import type { GattSession } from '../gatt';
 import { timerClock } from './clock';
 import type { Fault } from './faults';
+import type { FirmwareProfile } from './firmware_profile';
 import { UART_NOTIFY, UART_WRITE } from './raw_face';
 import { storedRecord } from './samples';
 import type { StoredRecord } from './types';

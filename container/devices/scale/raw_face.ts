@@ -3,7 +3,6 @@
 // the app's codec only on the wire. Frames with a wrong mask, keys or
 // checksum are logged and ignored, as the firmware ignores them.
 
-import type { FirmwareProfile } from './firmware_profile';
 import {
   type FrameLog,
   type GattListener,
@@ -15,6 +14,7 @@ import {
 } from '../gatt';
 import type { Cancel } from './clock';
 import { TaskSet } from './clock';
+import type { FirmwareProfile } from './firmware_profile';
 import type { ScaleContext, ScaleLink, SimScale } from './scale';
 import { type BodyAnalyser, TextSession } from './text_face';
 import type { ImpedanceReading, Kilohertz, SegmentImpedances, StoredRecord } from './types';

@@ -7,9 +7,9 @@
 // A [2,2] record carries its ten-digit measurement time in field 4, then the
 // fifteen impedances and the weight, so that a driver can list it by time.
 
-import type { FirmwareProfile } from './firmware_profile';
 import type { FrameLog, GattListener, GattSession } from '../gatt';
 import { TaskSet } from './clock';
+import type { FirmwareProfile } from './firmware_profile';
 import { storedRecord } from './samples';
 import type { ScaleContext, ScaleLink, SimScale } from './scale';
 import type { ImpedanceFrames, ImpedanceReading, SegmentImpedances, StoredRecord } from './types';

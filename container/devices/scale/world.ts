@@ -1,10 +1,10 @@
 // The phone's radio and the scales in range of it: what every Bluetooth face
 // (the scale module, a GATT module) scans, connects to and reads.
 
-import type { FirmwareProfile } from './firmware_profile';
 import { FrameLog, type GattPeripheral } from '../gatt';
 import { type Cancel, type ModelClock, TaskSet } from './clock';
 import { FaultBook } from './faults';
+import type { FirmwareProfile } from './firmware_profile';
 import { type AdapterState, PhoneRadio } from './radio';
 import { RawScaleFace } from './raw_face';
 import {
