@@ -73,7 +73,8 @@ export const regMailPwd = defineMethod({
 export const usrLog = defineMethod({
   path: 'Index/usrLog',
   fields: { email: { optional: 'email' } },
-  handler({ fields, db, now, ok }) {
+  handler({ fields, db, now, withinCap, ok, refuse }) {
+    if (!withinCap('usrLog')) return refuse(Refusal.tooMany, 'fail');
     db.prepare('INSERT INTO registration_log (email, at) VALUES (?, ?)').run(fields.email ?? '', now());
     return ok();
   },

@@ -51,7 +51,8 @@ export const captchaChallenge = defineMethod({
     width: whole(20, 600),
     height: whole(10, 300),
   },
-  handler({ fields, db, now, ok }) {
+  handler({ fields, db, now, withinCap, ok, refuse }) {
+    if (!withinCap('captcha')) return refuse(Refusal.tooMany, 'fail');
     const picture = drawCaptcha(
       charactersOf(characterSet(fields.type)),
       fields.width,
