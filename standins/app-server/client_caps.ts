@@ -23,8 +23,9 @@ export type TakeIssue = (kind: Capped, client: string) => boolean;
 
 /**
  * Counts one `kind` for `client` and answers true, or answers false and
- * counts nothing once the client had its cap within the hour. Run it in the
- * transaction that issues, so the count and the issue go together.
+ * counts nothing once the client had its cap within the hour. Call it in
+ * the synchronous step that issues (the mailbox: in its transaction), so no
+ * parallel request comes between the count and the issue.
  */
 export function clientIssues(db: Db, now: () => number, caps: ClientCaps): TakeIssue {
   const prune = db.prepare('DELETE FROM client_issues WHERE at <= ?');
