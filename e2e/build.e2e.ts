@@ -1,12 +1,13 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page as PwPage } from 'playwright-core';
 import { build, type PreviewServer, preview } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { rawGet } from '../standins/raw_get';
 import { launchChromium } from './browser';
 import { allowOrigin } from './offsite';
-import { freePort, startApp } from './server';
+import { dotPathDisguises, freePort, startApp } from './server';
 import { ARTIFACTS } from './session';
 
 // The production build as a user gets it, served by Vite's preview server
@@ -15,6 +16,8 @@ import { ARTIFACTS } from './session';
 let outDir = '';
 let built: PreviewServer | undefined;
 let builtUrl = '';
+/** Planted in a dot-folder of the served build: no request may read it. */
+const SECRET = 'keygen of every account';
 
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'maravel-build-'));
@@ -27,6 +30,9 @@ beforeAll(async () => {
     if (nodeEnv === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = nodeEnv;
   }
+  mkdirSync(join(outDir, '.probe-data'));
+  writeFileSync(join(outDir, '.probe-data', 'app-server.sqlite'), SECRET);
+  writeFileSync(join(outDir, '.gitignore'), SECRET);
   const port = await freePort();
   built = await preview({
     configFile: 'vite.config.ts',
@@ -103,5 +109,24 @@ describe('the production build', () => {
     } finally {
       await app.close();
     }
+  });
+});
+
+describe('the preview server', () => {
+  it.each([
+    ['a file in a dot-folder', '/.probe-data/app-server.sqlite'],
+    ['a dot-file', '/.gitignore'],
+    ...dotPathDisguises('.probe-data', 'app-server.sqlite'),
+  ])('serves nothing of %s, and no failure', async (_, path) => {
+    const res = await rawGet(builtUrl, path);
+    expect([400, 403, 404]).toContain(res.status);
+    expect(res.body).not.toContain(SECRET);
+    expect(res.body).not.toContain(process.cwd());
+    expect(res.body).not.toMatch(/\n\s+at /);
+  });
+
+  it('still serves the build and the stand-ins', async () => {
+    expect((await rawGet(builtUrl, '/index.html')).status).toBe(200);
+    expect((await rawGet(builtUrl, '/api/_mailbox')).body).toContain('messages');
   });
 });

@@ -1,9 +1,9 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { join, relative, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultDbPath } from '../standins/app-server/options';
-import { type AppServer, startApp } from './server';
+import { rawGet } from '../standins/raw_get';
+import { type AppServer, dotPathDisguises, startApp } from './server';
 
 // The dev server as a page elsewhere, or anyone on the machine, meets it.
 
@@ -22,21 +22,7 @@ afterAll(async () => {
   rmSync(PROBE_DIR, { recursive: true, force: true });
 });
 
-function get(path: string, headers: Record<string, string> = {}) {
-  return new Promise<{ status: number; body: string; headers?: Record<string, unknown> }>((done, fail) => {
-    const url = new URL(app.url);
-    const req = request({ host: url.hostname, port: url.port, path, headers }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (c) => {
-        body += c;
-      });
-      res.on('end', () => done({ status: res.statusCode ?? 0, body, headers: res.headers }));
-    });
-    req.on('error', fail);
-    req.end();
-  });
-}
+const get = (path: string, headers: Record<string, string> = {}) => rawGet(app.url, path, headers);
 
 describe('dev server', () => {
   it.each([
@@ -47,11 +33,15 @@ describe('dev server', () => {
     ['the same file by its absolute path', `/@fs${PROBE_DIR}/app-server.sqlite`],
     ['a dot-file of the repository', '/.gitignore'],
     ['the repository metadata', '/.git/HEAD'],
-  ])('serves nothing of %s', async (_, path) => {
+    ...dotPathDisguises('.probe-data', 'app-server.sqlite'),
+  ])('serves nothing of %s, and no failure', async (_, path) => {
     const res = await get(path);
-    expect(res.status).toBeGreaterThanOrEqual(400);
+    expect([400, 403, 404]).toContain(res.status);
     expect(res.body).not.toContain(SECRET);
     expect(res.body).not.toContain('node_modules');
+    // No stack and no paths of this machine.
+    expect(res.body).not.toContain(ROOT);
+    expect(res.body).not.toMatch(/\n\s+at /);
   });
 
   it('keeps the app server database outside the served folder by default', () => {

@@ -40,3 +40,24 @@ export async function startApp(options: StartOptions = {}): Promise<AppServer> {
   allowOrigin(url);
   return { url, close: () => server.close() };
 }
+
+/**
+ * The ways to ask for `/<dot-folder>/<file>` (and for the repository's own
+ * dot-files) that slip past a guard judging a parsed URL: doubled slashes,
+ * escaped slashes and dots, a climb out of the one allowed dot-folder.
+ */
+export function dotPathDisguises(dotFolder: string, file: string): [string, string][] {
+  const bare = dotFolder.slice(1);
+  return [
+    ['a doubled slash', `//${dotFolder}/${file}`],
+    ['a doubled slash and an escaped slash', `//${dotFolder}%2f${file}`],
+    ['a doubled slash and an escaped dot', `//%2e${bare}/${file}`],
+    ['an escaped doubled slash', `/%2F${dotFolder}/${file}`],
+    ['an escaped slash', `/${dotFolder}%2F${file}`],
+    ['a backslash', `/${dotFolder}\\${file}`],
+    ['a climb out of the allowed dot-folder', `/node_modules/.vite/../../${dotFolder}/${file}`],
+    ['a dot-file behind a doubled slash', '//.gitignore'],
+    ['repository metadata behind a doubled slash and an escaped slash', '//.git%2fconfig'],
+    ['a dot-file behind an escaped doubled slash', '/%2f%2F.gitignore'],
+  ];
+}

@@ -1,5 +1,6 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { getRequestListener } from '@hono/node-server';
 import { afterAll, describe, expect, it } from 'vitest';
 import { shared as settings } from '../widget/script/shared_config';
 import { postForm, signed, testSalt } from './app-server/testing';
@@ -72,6 +73,27 @@ describe('request listener', () => {
     } finally {
       await new Promise((resolve) => server.close(resolve));
       close();
+    }
+  });
+
+  it('caps a caller by its socket address', async () => {
+    const standins = createStandins({
+      appServer: { db: ':memory:', salt: testSalt, clientCaps: { uploadToken: 1 } },
+    });
+    const server = createServer(getRequestListener(standins.app.fetch));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}${settings.apiBase}Index/getToken`;
+    const getToken = async () =>
+      (await fetch(url, { method: 'POST', body: new URLSearchParams(signed({}, '1714550400000')) })).json();
+    try {
+      expect((await getToken()).code).toBe(200);
+      expect(await getToken()).toMatchObject({ code: 429, msg: 'fail' });
+      expect(standins.appServer.db.prepare('SELECT kind, client FROM client_issues').all()).toEqual([
+        { kind: 'uploadToken', client: '127.0.0.1' },
+      ]);
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+      standins.close();
     }
   });
 });

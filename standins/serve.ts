@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { getRequestListener } from '@hono/node-server';
 import { appServerOptionsFromEnv } from './app-server';
 import { createStandins, isStandinPath, type StandinsOptions } from './index';
+import { requestPath } from './request_path';
 
 export interface StandinsListener {
   /** Answers every request it is given. */
@@ -29,8 +30,8 @@ export function createStandinsListener(
   return {
     listener,
     middleware: (req, res, next) => {
-      const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
-      if (isStandinPath(pathname)) void listener(req, res);
+      const path = requestPath(req.url);
+      if (path !== undefined && isStandinPath(path)) void listener(req, res);
       else next();
     },
     close: () => standins.close(),

@@ -1,5 +1,8 @@
 // Declared form fields of a method: how each is read from the form text.
-// A parser answers undefined for a malformed value.
+// A parser answers undefined for a malformed value. Beside them, the bounds
+// of a plausible measurement, which methods check on the values inside.
+
+import { segmentOhmRange } from '../analysis/impedance';
 
 export type Parser<T> = (raw: string) => T | undefined;
 
@@ -11,6 +14,62 @@ export const FIELD_BOUNDS = {
   list: 16_384,
   json: 65_536,
 } as const;
+
+type Bounds = readonly [lower: number, upper: number];
+
+const LIMB_OHMS = segmentOhmRange('ra');
+const TRUNK_OHMS = segmentOhmRange('tr');
+
+/**
+ * What a measurement may plausibly hold, bounds included; a value outside is
+ * a fault of the link or of the sender, and would stay in every average and
+ * latest record. Impedances as the analysis service accepts them.
+ */
+export const MEASUREMENT_BOUNDS = {
+  /** kg */
+  weight: [0.5, 300],
+  /** cm, as a profile may hold a height */
+  height: [1, 300],
+  /** years */
+  age: [0, 150],
+  /** 1 male, 0 female */
+  sex: [0, 1],
+  percent: [0, 100],
+  fraction: [0, 1],
+  /** kg of a part of the body: at most the weight, checked beside */
+  mass: [0, 300],
+  /** Any other figure of a result: girths, ratios, levels, scores, kcal, signed controls. */
+  figure: [-10_000, 10_000],
+  limbOhms: LIMB_OHMS,
+  trunkOhms: TRUNK_OHMS,
+  /** Measurement times, ms since 1970: none before 2000 ... */
+  time: [Date.UTC(2000, 0, 1), Number.POSITIVE_INFINITY],
+  /** ... and none further ahead of the server's clock than a day (a phone's clock and zone). */
+  timeAheadMs: [0, 86_400_000],
+} as const satisfies Record<string, Bounds>;
+
+export type MeasurementBound = keyof typeof MEASUREMENT_BOUNDS;
+
+/** True for a finite number within the named bounds. */
+export function plausible(bound: MeasurementBound, value: number): boolean {
+  const [lower, upper] = MEASUREMENT_BOUNDS[bound];
+  return Number.isFinite(value) && value >= lower && value <= upper;
+}
+
+/** A part of the body: within the mass bounds and not above the whole weight. */
+export function plausibleMass(value: number, weight: number): boolean {
+  return plausible('mass', value) && value <= weight;
+}
+
+/** The bounds of an impedance key (`ra_50k_r`, `tr_5k_r`, …): the trunk's or a limb's. */
+export function impedanceBound(key: string): MeasurementBound {
+  return key.startsWith('tr_') ? 'trunkOhms' : 'limbOhms';
+}
+
+/** A measurement time (ms since 1970, or a local time read as UTC) the server's clock allows. */
+export function plausibleTime(ms: number, now: number): boolean {
+  return plausible('time', ms) && ms - now <= MEASUREMENT_BOUNDS.timeAheadMs[1];
+}
 
 // C0 and C1 controls, DEL included: no field of the app carries one.
 const CONTROL = /\p{Cc}/u;

@@ -1,4 +1,5 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { TakeIssue } from './client_caps';
 import type { Db } from './db';
 
 // Verification codes "sent" by e-mail or SMS. Delivery is a row in the
@@ -36,7 +37,8 @@ export interface MailboxMessage {
 }
 
 export interface Mailbox {
-  issueCode(channel: Channel, address: string, lang?: CodeLanguage): IssueResult;
+  /** `client` is the caller's address, whose hourly cap counts the code. */
+  issueCode(channel: Channel, address: string, lang?: CodeLanguage, client?: string): IssueResult;
   /** True when `code` is the live code of that address; spends it. */
   consumeCode(channel: Channel, address: string, code: string): boolean;
   /** Newest first. */
@@ -64,7 +66,12 @@ function codeHash(salt: string, code: string): Buffer {
   return createHash('sha256').update(salt).update(code).digest();
 }
 
-export function createMailbox(db: Db, now: () => number, rules: CodeRules = defaultCodeRules): Mailbox {
+export function createMailbox(
+  db: Db,
+  now: () => number,
+  rules: CodeRules = defaultCodeRules,
+  takeIssue: TakeIssue = () => true,
+): Mailbox {
   const pruneRequests = db.prepare('DELETE FROM code_requests WHERE at <= ?');
   const lastRequest = db.prepare(
     'SELECT MAX(at) AS last, COUNT(*) AS count FROM code_requests WHERE channel = ? AND address = ? AND at > ?',
@@ -82,19 +89,24 @@ export function createMailbox(db: Db, now: () => number, rules: CodeRules = defa
   const countTry = db.prepare('UPDATE codes SET tries = ?, used_at = ? WHERE channel = ? AND address = ?');
   const list = db.prepare('SELECT id, channel, address, text, sent_at FROM mailbox ORDER BY id DESC LIMIT ?');
 
-  const issue = db.transaction((channel: Channel, address: string, lang: CodeLanguage): IssueResult => {
-    const at = now();
-    pruneRequests.run(at - HOUR_MS);
-    const seen = lastRequest.get(channel, address, at - HOUR_MS) as { last: number | null; count: number };
-    if (seen.last !== null && at - seen.last < rules.minIntervalMs) return { ok: false, reason: 'too_soon' };
-    if (seen.count >= rules.maxPerHour) return { ok: false, reason: 'too_many' };
-    recordRequest.run(channel, address, at);
-    const code = String(randomInt(0, 10 ** DIGITS[channel])).padStart(DIGITS[channel], '0');
-    const salt = randomBytes(16).toString('hex');
-    putCode.run(channel, address, salt, codeHash(salt, code).toString('hex'), at, at + rules.lifetimeMs);
-    deliver.run(channel, address, texts(code, Math.round(rules.lifetimeMs / 60_000))[lang], at);
-    return { ok: true };
-  });
+  const issue = db.transaction(
+    (channel: Channel, address: string, lang: CodeLanguage, client: string): IssueResult => {
+      const at = now();
+      pruneRequests.run(at - HOUR_MS);
+      const seen = lastRequest.get(channel, address, at - HOUR_MS) as { last: number | null; count: number };
+      if (seen.last !== null && at - seen.last < rules.minIntervalMs)
+        return { ok: false, reason: 'too_soon' };
+      if (seen.count >= rules.maxPerHour) return { ok: false, reason: 'too_many' };
+      // Codes to many addresses from one caller: the caller's cap.
+      if (!takeIssue(channel, client)) return { ok: false, reason: 'too_many' };
+      recordRequest.run(channel, address, at);
+      const code = String(randomInt(0, 10 ** DIGITS[channel])).padStart(DIGITS[channel], '0');
+      const salt = randomBytes(16).toString('hex');
+      putCode.run(channel, address, salt, codeHash(salt, code).toString('hex'), at, at + rules.lifetimeMs);
+      deliver.run(channel, address, texts(code, Math.round(rules.lifetimeMs / 60_000))[lang], at);
+      return { ok: true };
+    },
+  );
 
   const consume = db.transaction((channel: Channel, address: string, code: string): boolean => {
     const at = now();
@@ -113,8 +125,8 @@ export function createMailbox(db: Db, now: () => number, rules: CodeRules = defa
   });
 
   return {
-    issueCode: (channel, address, lang = channel === 'sms' ? 'zh-Hans' : 'en') =>
-      issue(channel, addressKey(channel, address), lang),
+    issueCode: (channel, address, lang = channel === 'sms' ? 'zh-Hans' : 'en', client = '') =>
+      issue(channel, addressKey(channel, address), lang, client),
     consumeCode: (channel, address, code) => consume(channel, addressKey(channel, address), code),
     messages: (limit = 50) => list.all(limit) as MailboxMessage[],
   };

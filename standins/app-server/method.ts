@@ -1,3 +1,4 @@
+import type { Capped } from './client_caps';
 import type { Db, Migration } from './db';
 import type { Envelope } from './envelope';
 import type { FieldSpec, Fields } from './fields';
@@ -14,6 +15,10 @@ export interface MethodContext<F extends Record<string, FieldSpec>> {
   now: () => number;
   mailbox: Mailbox;
   config: AppServerConfig;
+  /** The caller's socket address; empty in process, without a socket. */
+  client: string;
+  /** Counts one `kind` issued to the caller; false, counting nothing, once its hourly cap is reached. */
+  withinCap(kind: Capped): boolean;
   passwords: {
     hash(digest: string): Promise<string>;
     verify(digest: string, stored: string | null | undefined): Promise<boolean>;

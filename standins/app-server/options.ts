@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { SIMULATED_APP_KEY, shared } from '../../widget/script/shared_config';
+import { type ClientCaps, defaultClientCaps } from './client_caps';
 import { type CodeRules, defaultCodeRules } from './mailbox';
 import type { MethodGroup } from './method';
 import { parseVersion } from './version';
@@ -22,6 +23,8 @@ export interface AppServerOptions {
   /** Versions below these get a forced update. None by default. */
   minAppVersion?: Partial<Record<SystemType, string>>;
   codeRules?: Partial<CodeRules>;
+  /** Hourly caps per caller address on codes, upload tokens, captchas and log rows. */
+  clientCaps?: Partial<ClientCaps>;
   /** Receives one line per request: method path and reply code, never a field value. */
   log?: (line: string) => void;
   /** The method groups served; every group of the app by default. */
@@ -41,6 +44,7 @@ export interface OneTapConfig {
 export interface AppServerConfig {
   minAppVersion: Partial<Record<SystemType, readonly number[]>>;
   codeRules: CodeRules;
+  clientCaps: ClientCaps;
   scryptCost: number;
   oneTap: OneTapConfig;
 }
@@ -67,6 +71,7 @@ export function resolveConfig(options: AppServerOptions): AppServerConfig {
   return {
     minAppVersion,
     codeRules: { ...defaultCodeRules, ...options.codeRules },
+    clientCaps: { ...defaultClientCaps, ...options.clientCaps },
     scryptCost: options.scryptCost ?? 2 ** 14,
     oneTap: {
       enabled: options.oneTap?.enabled ?? shared.oneTapSignIn,
@@ -81,10 +86,20 @@ export function defaultSalt(): string {
   return shared.requestSalt;
 }
 
+/** `CLIENT_HOURLY_CAP`: one cap for every kind, a whole number from 1; unset, the defaults. */
+function clientCapsFromEnv(env: Env): Partial<ClientCaps> {
+  const text = env.CLIENT_HOURLY_CAP;
+  if (text === undefined || text === '') return {};
+  if (!/^[1-9]\d{0,8}$/.test(text)) throw new Error('CLIENT_HOURLY_CAP is not a whole number from 1');
+  const cap = Number(text);
+  return Object.fromEntries(Object.keys(defaultClientCaps).map((kind) => [kind, cap]));
+}
+
 /** Options of the served stand-in from the environment. */
 export function appServerOptionsFromEnv(env: Env = process.env): AppServerOptions {
   return {
     db: env.APP_SERVER_DB || defaultDbPath(env),
+    clientCaps: clientCapsFromEnv(env),
     minAppVersion: { ios: env.APP_MIN_VERSION_IOS, android: env.APP_MIN_VERSION_ANDROID },
     oneTap: { appKey: env.ONE_TAP_APP_KEY, appSecret: env.ONE_TAP_APP_SECRET },
   };

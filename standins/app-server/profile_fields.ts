@@ -1,5 +1,5 @@
 import { shared } from '../../widget/script/shared_config';
-import type { Parser } from './fields';
+import { type Parser, plausible } from './fields';
 
 // Field kinds of the profile saves: the birthday in either form the app
 // sends, a height in range, and avatar addresses of our own picture store.
@@ -27,7 +27,7 @@ export function isFutureBirthday(iso: string, now: number): boolean {
 export const heightField: Parser<number> = (raw) => {
   if (!/^\d{1,3}(\.\d{1,4})?$/.test(raw)) return undefined;
   const n = Number(raw);
-  return n >= 1 && n <= 300 ? n : undefined;
+  return plausible('height', n) ? n : undefined;
 };
 
 /** Target weight in kg, unrounded. */

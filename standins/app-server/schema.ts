@@ -112,4 +112,12 @@ export const baseMigrations: readonly Migration[] = [
       CREATE INDEX records_by_person ON records (uid, person_id, measured_at);
     `,
   },
+  {
+    id: 'base/4-client-issues',
+    // What each caller address was issued, for the hourly caps; an hour's rows at most.
+    up: `
+      CREATE TABLE client_issues (kind TEXT NOT NULL, client TEXT NOT NULL, at INTEGER NOT NULL);
+      CREATE INDEX client_issues_by_client ON client_issues (kind, client, at);
+    `,
+  },
 ];

@@ -1,5 +1,7 @@
 import { type Context, Hono } from 'hono';
 import { limitBody } from '../body_limit';
+import { clientAddress } from '../client_address';
+import { type Capped, clientIssues } from './client_caps';
 import { type Db, migrate, openDatabase } from './db';
 import { illegalAccess, ok, Refusal, refuse, signError } from './envelope';
 import { readFields } from './fields';
@@ -50,7 +52,8 @@ export function createAppServer(options: AppServerOptions = {}): AppServer {
 
   const db = openDatabase(options.db ?? defaultDbPath());
   migrate(db, [...baseMigrations, ...groups.flatMap((g) => g.migrations ?? [])]);
-  const mailbox = createMailbox(db, now, config.codeRules);
+  const takeIssue = clientIssues(db, now, config.clientCaps);
+  const mailbox = createMailbox(db, now, config.codeRules, takeIssue);
 
   const methods = new Map<string, MethodDef>();
   for (const group of groups) {
@@ -61,7 +64,7 @@ export function createAppServer(options: AppServerOptions = {}): AppServer {
     }
   }
 
-  const shared: Omit<MethodContext<Record<string, never>>, 'fields'> = {
+  const shared: Omit<MethodContext<Record<string, never>>, 'fields' | 'client' | 'withinCap'> = {
     db,
     now,
     mailbox,
@@ -71,7 +74,12 @@ export function createAppServer(options: AppServerOptions = {}): AppServer {
     refuse,
   };
 
-  async function answer(path: string, form: Record<string, unknown>, signedPath = true): Promise<Reply> {
+  async function answer(
+    path: string,
+    form: Record<string, unknown>,
+    client: string,
+    signedPath = true,
+  ): Promise<Reply> {
     if (
       signedPath &&
       !signIsValid(form.timestamp, form.sign, { salt, windowMs: options.signWindowMs, now: now() })
@@ -83,7 +91,8 @@ export function createAppServer(options: AppServerOptions = {}): AppServer {
     const fields = readFields(method.fields, form);
     if (!fields) return illegalAccess();
     try {
-      return await method.handler({ ...shared, fields });
+      const withinCap = (kind: Capped) => takeIssue(kind, client);
+      return await method.handler({ ...shared, fields, client, withinCap });
     } catch (err) {
       // The error's name only: messages may quote the values being handled.
       log(`app-server ${path} failed: ${err instanceof Error ? err.name : 'error'}`);
@@ -103,7 +112,7 @@ export function createAppServer(options: AppServerOptions = {}): AppServer {
   app.all('/_*', (c) => c.text('not found', 404));
   const dispatch = async (c: Context, signedPath = true) => {
     const path = c.req.param('method') ?? '';
-    const reply = await answer(path, await formOf(c), signedPath);
+    const reply = await answer(path, await formOf(c), clientAddress(c) ?? '', signedPath);
     log(`app-server ${methods.has(path) ? path : '(unknown method)'} ${codeOf(reply)}`);
     return c.json(reply, 200);
   };

@@ -1,5 +1,5 @@
-import { getConnInfo } from '@hono/node-server/conninfo';
-import { type Context, Hono } from 'hono';
+import { Hono } from 'hono';
+import { clientAddress } from '../client_address';
 
 // The public-IP lookup answers plain text whose second colon-separated field
 // is the caller's address; the app splits the reply at every ":". An IPv6
@@ -18,16 +18,8 @@ export function ipReply(address: string): string {
   return `ip:${address}`;
 }
 
-function remoteOf(c: Context): string | undefined {
-  try {
-    return getConnInfo(c).remote.address;
-  } catch {
-    return undefined; // in-process requests have no socket
-  }
-}
-
 export function createIpLookup(): Hono {
   const app = new Hono();
-  app.get('/', (c) => c.text(ipReply(publicAddress(remoteOf(c)))));
+  app.get('/', (c) => c.text(ipReply(publicAddress(clientAddress(c)))));
   return app;
 }

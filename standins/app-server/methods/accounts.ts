@@ -1,4 +1,5 @@
 import { accountByEmail, createAccount, isUniqueViolation } from '../accounts';
+import type { Db } from '../db';
 import { illegalAccess, Refusal } from '../envelope';
 import { EMAIL_PATTERN, withoutSpaces } from '../id_rules';
 import { defineGroup, defineMethod } from '../method';
@@ -12,6 +13,26 @@ export const SIGN_IN_FAILURE_WINDOW_MS = 15 * 60_000;
 
 const seconds = (ms: number) => Math.floor(ms / 1000);
 
+/**
+ * Counts a try before its password is checked, in the step that reads the
+ * count: tries in parallel then meet the limit as tries one after another do.
+ * Answers the row that a right password removes, or undefined at the limit.
+ */
+function reserveSignInAttempt(db: Db, address: string, at: number): number | bigint | undefined {
+  return db
+    .transaction(() => {
+      const since = at - SIGN_IN_FAILURE_WINDOW_MS;
+      db.prepare('DELETE FROM sign_in_failures WHERE at <= ?').run(since);
+      const failures = db
+        .prepare('SELECT COUNT(*) AS n FROM sign_in_failures WHERE address = ? AND at > ?')
+        .get(address, since) as { n: number };
+      if (failures.n >= SIGN_IN_FAILURE_LIMIT) return undefined;
+      return db.prepare('INSERT INTO sign_in_failures (address, at) VALUES (?, ?)').run(address, at)
+        .lastInsertRowid;
+    })
+    .immediate();
+}
+
 export const login = defineMethod({
   path: 'Index/Login',
   fields: { email: 'email', password: 'md5' },
@@ -19,18 +40,13 @@ export const login = defineMethod({
     const email = withoutSpaces(fields.email);
     const account = accountByEmail(db, email);
     if (!account) return refuse(Refusal.notFound, 'emailNotExists');
-    const address = email.toLowerCase();
-    const since = now() - SIGN_IN_FAILURE_WINDOW_MS;
-    db.prepare('DELETE FROM sign_in_failures WHERE at <= ?').run(since);
-    const failures = db
-      .prepare('SELECT COUNT(*) AS n FROM sign_in_failures WHERE address = ? AND at > ?')
-      .get(address, since) as { n: number };
+    const attempt = reserveSignInAttempt(db, email.toLowerCase(), now());
     // Too many wrong passwords: refused unchecked until the oldest failure ages out.
-    if (failures.n >= SIGN_IN_FAILURE_LIMIT) return refuse(Refusal.wrong, 'passwordError');
-    if (!(await passwords.verify(fields.password, account.password_hash))) {
-      db.prepare('INSERT INTO sign_in_failures (address, at) VALUES (?, ?)').run(address, now());
+    if (attempt === undefined) return refuse(Refusal.wrong, 'passwordError');
+    // A wrong password (or a failed check) keeps its row as a failure.
+    if (!(await passwords.verify(fields.password, account.password_hash)))
       return refuse(Refusal.wrong, 'passwordError');
-    }
+    db.prepare('DELETE FROM sign_in_failures WHERE rowid = ?').run(attempt);
     return ok(userRecord(db, account.uid, now()));
   },
 });
@@ -57,7 +73,8 @@ export const regMailPwd = defineMethod({
 export const usrLog = defineMethod({
   path: 'Index/usrLog',
   fields: { email: { optional: 'email' } },
-  handler({ fields, db, now, ok }) {
+  handler({ fields, db, now, withinCap, ok, refuse }) {
+    if (!withinCap('usrLog')) return refuse(Refusal.tooMany, 'fail');
     db.prepare('INSERT INTO registration_log (email, at) VALUES (?, ?)').run(fields.email ?? '', now());
     return ok();
   },

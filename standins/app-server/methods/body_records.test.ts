@@ -120,6 +120,60 @@ describe('Home/User body records', () => {
     expect(count()).toBe(0);
   });
 
+  describe('implausible values', () => {
+    // The test clock: 2024-05-01 08:00 UTC.
+    const NOW = 1_714_550_400;
+    const DAY = 86_400;
+    const with_ = (over: Record<string, number>) => ({ ...RECORD, ...over });
+
+    it.each([
+      ['a weight of 1e300 kg', with_({ weight: 1e300 }), T1],
+      ['a weight below 0.5 kg', with_({ weight: 0.4 }), T1],
+      ['a weight above 300 kg', with_({ weight: 300.1 }), T1],
+      ['a height of 1e300', with_({ height: 1e300 }), T1],
+      ['an age of -5', with_({ age: -5 }), T1],
+      ['an age above 150', with_({ age: 151 }), T1],
+      ['a sex of 7', with_({ sex: 7 }), T1],
+      ['a sex between the codes', with_({ sex: 0.5 }), T1],
+      ['more fat than weight', with_({ tiZhiFang: 65.6 }), T1],
+      ['a negative water mass', with_({ shuiFen: -1 }), T1],
+      ['a body-fat percentage above 100', with_({ tiZhiBaiFenBi: 100.1 }), T1],
+      ['a fat fraction above 1', with_({ tiZhiLv: 1.2 }), T1],
+      ['a limb impedance of -5', with_({ rl_5k_r: -5 }), T1],
+      ['a trunk impedance of 1e308', with_({ tr_50k_r: 1e308 }), T1],
+      ['a trunk impedance above 100 ohms', with_({ tr_5k_r: 100.5 }), T1],
+      ['a limb impedance below 50 ohms', with_({ la_250k_r: 49.9 }), T1],
+      ['a basal metabolism of 1e300', with_({ jiChuDaiXieLiang: 1e300 }), T1],
+      ['a time in the year 33658', RECORD, 999_999_999_999],
+      ['a time more than a day ahead', RECORD, NOW + DAY + 1],
+      ['a time before 2000', RECORD, 946_684_799],
+    ])('refuses %s with body -2 and stores nothing', async (_, detail, addTime) => {
+      const { send, count } = setup();
+      expect(await send(addTime, detail)).toEqual({ body: -2 });
+      expect(count()).toBe(0);
+    });
+
+    it.each([
+      [
+        'values right at their bounds',
+        with_({ weight: 300, age: 150, sex: 1, tiZhiFang: 300, tiZhiLv: 1 }),
+        T1,
+      ],
+      [
+        'impedances at the bounds of a limb and the trunk',
+        with_({ ra_5k_r: 50, la_5k_r: 1000, tr_5k_r: 5 }),
+        T1,
+      ],
+      ['an impedance of 0, no reading of that segment', with_({ rl_5k_r: 0 }), T1],
+      ['a time a day ahead (a phone in another zone)', RECORD, NOW + DAY],
+      ['the first second of 2000', RECORD, 946_684_800],
+    ])('stores %s', async (_, detail, addTime) => {
+      const { send, count } = setup();
+      expect(await send(addTime, detail)).toEqual({ body: 1 });
+      expect(count()).toBe(1);
+    });
+  });
+
   it('answers analyData with body 1', async () => {
     const { server, me } = setup();
     expect(await server.call('Home/User/analyData', me)).toEqual({ body: 1 });

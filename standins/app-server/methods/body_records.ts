@@ -1,5 +1,6 @@
 import { CONTROL_KEYS, IMPEDANCE_KEYS, MEASURED_KEYS } from '../body_record_keys';
 import type { Db } from '../db';
+import { impedanceBound, plausible, plausibleMass, plausibleTime } from '../fields';
 import { defineGroup, defineMethod } from '../method';
 
 // The first-generation body records under `Home/User/`: stored, listed by
@@ -25,6 +26,39 @@ const RECORD_KEYS = new Set<string>([
 
 const NUMBER_TEXT = /^-?\d{1,16}(\.\d{1,16})?$/;
 
+/** Parts of the body (kg), percentages and the fat fraction; the rest but person and impedances are figures. */
+const MASSES = new Set([
+  'shuiFen',
+  'danBaiZhi',
+  'guHuaWuJiYan',
+  'jiRou',
+  'zuoShangZhi',
+  'youShangZhi',
+  'quGan',
+  'zuoXiaZhi',
+  'youXiaZhi',
+  'wuJiYan',
+  'tiZhiFang',
+  'quZhiTiZhong',
+]);
+const PERCENTS = new Set(['tiZhiBaiFenBi', 'zuiXiaoTiZhiBaiFenBi', 'zuiDaTiZhiBaiFenBi']);
+const IMPEDANCES = new Set<string>(IMPEDANCE_KEYS);
+const PERSON = { age: 'age', sex: 'sex', height: 'height', weight: 'weight' } as const;
+
+/** Whether each value fits a body of the record's weight. */
+function plausibleBody(record: Record<string, number>): boolean {
+  if (!Number.isInteger(record.sex ?? 0)) return false;
+  return Object.entries(record).every(([key, n]) => {
+    if (Object.hasOwn(PERSON, key)) return plausible(PERSON[key as keyof typeof PERSON], n);
+    if (MASSES.has(key)) return plausibleMass(n, record.weight);
+    if (PERCENTS.has(key)) return plausible('percent', n);
+    if (key === 'tiZhiLv') return plausible('fraction', n);
+    // 0: the scale took no reading of that segment, and the report shows none.
+    if (IMPEDANCES.has(key)) return n === 0 || plausible(impedanceBound(key), n);
+    return plausible('figure', n);
+  });
+}
+
 const credential = { email: { optional: 'email' }, keygen: { optional: 'text' } } as const;
 
 /** The account the pair names: `email` (case-folded) and its own `keygen`. */
@@ -36,7 +70,10 @@ export function accountOf(db: Db, email: string | undefined, keygen: string | un
   return row?.uid;
 }
 
-/** A body record as JSON text: an object of known keys whose values are numbers (or number texts). */
+/**
+ * A body record as JSON text: an object of known keys whose values are
+ * numbers (or number texts), a plausible weight and the rest fitting it.
+ */
 export function readBodyRecord(text: string): Record<string, number> | undefined {
   let value: unknown;
   try {
@@ -55,7 +92,7 @@ export function readBodyRecord(text: string): Record<string, number> | undefined
     if (!Number.isFinite(n)) return undefined;
     out[key] = n;
   }
-  return out.weight > 0 ? out : undefined;
+  return plausible('weight', out.weight) && plausibleBody(out) ? out : undefined;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -91,12 +128,13 @@ export const sendData = defineMethod({
     add_time: { optional: 'text' },
     timeStamp: { optional: 'list' },
   },
-  handler({ fields, db }) {
+  handler({ fields, db, now }) {
     const uid = accountOf(db, fields.email, fields.keygen);
     if (uid === undefined) return refused;
     const record = fields.detail === undefined ? undefined : readBodyRecord(fields.detail);
     const addTime = Number(fields.add_time);
-    if (!record || !/^\d{1,12}$/.test(fields.add_time ?? '') || addTime <= 0) return malformed;
+    if (!record || !/^\d{1,12}$/.test(fields.add_time ?? '') || !plausibleTime(addTime * 1000, now()))
+      return malformed;
     storeBodyRecord(db, uid, addTime, record);
     return done;
   },

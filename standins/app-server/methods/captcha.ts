@@ -51,7 +51,8 @@ export const captchaChallenge = defineMethod({
     width: whole(20, 600),
     height: whole(10, 300),
   },
-  handler({ fields, db, now, ok }) {
+  handler({ fields, db, now, withinCap, ok, refuse }) {
+    if (!withinCap('captcha')) return refuse(Refusal.tooMany, 'fail');
     const picture = drawCaptcha(captchaCharacters(fields.type), fields.width, fields.height, secureRandom);
     const id = randomBytes(16).toString('hex');
     const at = now();

@@ -40,10 +40,10 @@ export const fgLogin = defineMethod({
 export const fgCheckAuthCode = defineMethod({
   path: 'Home/User/checkAuthCode',
   fields: { email: 'email', lan: ['', '1'] },
-  handler({ fields, mailbox }) {
+  handler({ fields, mailbox, client }) {
     const email = withoutSpaces(fields.email);
     if (!EMAIL_PATTERN.test(email)) return { body: -1 };
-    const issued = mailbox.issueCode('mail', email, fields.lan === '' ? 'zh-Hans' : 'en');
+    const issued = mailbox.issueCode('mail', email, fields.lan === '' ? 'zh-Hans' : 'en', client);
     return { body: issued.ok ? 1 : -1 };
   },
 });

@@ -4,6 +4,10 @@ import { seedAccount, testServer } from '../testing';
 const BODY = Object.fromEntries(Array.from({ length: 68 }, (_, i) => [`a${i}`, i + 0.5]));
 const ANALYSIS = { shape: 4, bodyFatRatio: 18.2, skeletalMuscle: 31.4 };
 const RESOURCE = { ra_5k_r: 385.2, tr_250k_r: 20.6 };
+// Upload fields with some values changed.
+const body = (over: Record<string, unknown>) => ({ detail: JSON.stringify({ ...BODY, ...over }) });
+const resource = (over: Record<string, unknown>) => ({ resource: JSON.stringify({ ...RESOURCE, ...over }) });
+const analysis = (over: Record<string, unknown>) => ({ analysis: JSON.stringify({ ...ANALYSIS, ...over }) });
 
 function setup() {
   const server = testServer();
@@ -100,7 +104,8 @@ describe('Index/saveDataSdk', () => {
     expect(s.count()).toBe(0);
   });
 
-  it.each([
+  // The test clock: 2024-05-01 08:00 UTC.
+  it.each<[string, Record<string, string>]>([
     ['detail that is not JSON', { detail: '{a0:' }],
     ['detail without every result', { detail: JSON.stringify({ ...BODY, a40: undefined }) }],
     ['a weight that is no number', { p3: 'seventy' }],
@@ -108,6 +113,26 @@ describe('Index/saveDataSdk', () => {
     ['a time that names no day', { area_time: '2024-2-30 09:03:04' }],
     ['an analysis that is not an object', { analysis: '[1]' }],
     ['a resource that is not an object', { resource: 'none' }],
+    ['a weight of 0.00001 kg', { p3: '0.00001' }],
+    ['a weight below 0.5 kg', { p3: '0.4' }],
+    ['a weight of 999.9 kg', { p3: '999.9' }],
+    ['a weight just above 300 kg', { p3: '300.1' }],
+    ['water of -1e300 kg', body({ a0: -1e300 })],
+    ['more water than weight', body({ a0: 70.2 })],
+    ['a negative fat mass', body({ a19: -0.1 })],
+    ['a body-fat percentage above 100', body({ a20: 100.5 })],
+    ['a negative body-fat percentage', body({ a54: '-1' })],
+    ['a health score of 1e300', body({ a62: 1e300 })],
+    ['an impedance of -5', resource({ ra_5k_r: -5 })],
+    ['an impedance of 1e308', resource({ tr_250k_r: 1e308 })],
+    ['a limb impedance below 50 ohms', resource({ la_50k_r: 49.9 })],
+    ['a trunk impedance above 100 ohms', resource({ tr_5k_r: 100.1 })],
+    ['skeletal muscle of 1e300 kg in the analysis', analysis({ skeletalMuscle: 1e300 })],
+    ['a body-fat ratio of 120 in the analysis', analysis({ bodyFatRatio: 120 })],
+    ['skeletal muscle that is text in the analysis', analysis({ skeletalMuscle: '1e300' })],
+    ['an area_time of 9999-12-31', { area_time: '9999-12-31 23:59:59' }],
+    ['an area_time more than a day ahead', { area_time: '2024-5-2 8:00:01' }],
+    ['an area_time before 2000', { area_time: '1999-12-31 23:59:59' }],
   ])('answers saveFail for %s', async (_, over) => {
     const s = setup();
     expect(await s.server.call('Index/saveDataSdk', s.live(over))).toMatchObject({
@@ -137,6 +162,59 @@ describe('Index/saveDataSdk', () => {
     await server.call('Index/saveDataSdk', live());
     const stamps = server.db.prepare('SELECT stamp FROM records ORDER BY id').all() as { stamp: number }[];
     expect(stamps.map((r) => r.stamp)).toEqual([server.clock.now(), server.clock.now() + 1]);
+  });
+});
+
+describe('Index/saveDataSdk: the bounds of a plausible measurement', () => {
+  it.each<[string, Record<string, string>]>([
+    ['a stored record dated 9999-12-31', { date: '9999-12-31 23:59:59' }],
+    ['a stored record dated before 2000', { date: '1999-12-31 07:05:09' }],
+  ])('answers saveFail for %s and stores nothing', async (_, over) => {
+    const s = setup();
+    expect((await s.server.call('Index/saveDataSdk', s.offline(over))).msg).toBe('saveFail');
+    expect(s.count()).toBe(0);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['the heaviest weight', { p3: '300' }],
+    ['water equal to the weight', body({ a0: 70.13 })],
+    ['percentages at 0 and 100', body({ a20: 0, a54: '100' })],
+    [
+      'impedances at the bounds of a limb and the trunk',
+      resource({ ra_5k_r: 50, la_5k_r: 1000, tr_5k_r: 5, tr_50k_r: 100 }),
+    ],
+    ['an area_time a day ahead (a phone in another zone)', { area_time: '2024-5-2 8:00:00' }],
+    ['an area_time at the start of 2000', { area_time: '2000-1-1 0:00:00' }],
+  ])('saves %s', async (_, over) => {
+    const s = setup();
+    expect((await s.server.call('Index/saveDataSdk', s.live(over))).code).toBe(200);
+    expect(s.count()).toBe(1);
+  });
+
+  it('keeps the latest record a plausible one', async () => {
+    const s = setup();
+    await s.server.call('Index/saveDataSdk', s.live());
+    await s.server.call('Index/saveDataSdk', s.live({ area_time: '9999-12-31 23:59:59' }));
+    const latest = await s.server.call('Index/lastData', { keygen: s.owner.keygen });
+    expect(latest.data).toMatchObject({ p3: 70.13, p4: '2024-05-01 09:03' });
+  });
+});
+
+describe('Index/saveData: implausible dates', () => {
+  it.each([
+    ['9999-12-31 23:59:59', false],
+    ['1999-12-31 23:59:59', false],
+    ['2024-04-30 07:05:09', true],
+  ])('a raw record dated %s is saved: %s', async (date, saved) => {
+    const s = setup();
+    const OHMS = [2912, 2970, 235, 2296, 2273, 2600, 2652, 210, 2050, 2030, 2340, 2387, 189, 1845, 1827];
+    const detail = { id: '0', date, p3: 703, ...Object.fromEntries(OHMS.map((v, i) => [`p${i + 4}`, v])) };
+    const reply = await s.server.call('Index/saveData', {
+      keygen: s.owner.keygen,
+      detail: JSON.stringify(detail),
+    });
+    expect(reply.code).toBe(saved ? 200 : 500);
+    expect(s.count()).toBe(saved ? 1 : 0);
   });
 });
 
@@ -279,6 +357,17 @@ describe('Index/sendData: a result record the calculation service made', () => {
     ['a field of another name', result({ serial: 'x' })],
     ['a value that is no number', result({ a1: 'abc' })],
     ['no JSON object', '[1,2]'],
+    ['a weight of 1e300 kg', result({ p3: 1e300 })],
+    ['a weight below 0.5 kg', result({ p3: 0.4 })],
+    ['a height of 1e300', result({ p1: 1e300 })],
+    ['an age of -5', result({ p2: -5 })],
+    ['an age above 150', result({ p2: 151 })],
+    ['a sex of 7', result({ p0: 7 })],
+    ['a sex between the codes', result({ p0: 0.5 })],
+    ['water of -1e300 kg', result({ a0: -1e300 })],
+    ['more water than weight', result({ a0: 70.4 })],
+    ['a body-fat percentage above 100 (10001 hundredths)', result({ a20: '10001' })],
+    ['a basal metabolism of 1e300', result({ a63: 1e300 })],
   ])('answers saveFail for %s', async (_, detail) => {
     const { server, owner, count } = setup();
     const text = typeof detail === 'string' ? detail : JSON.stringify(detail);
@@ -287,6 +376,20 @@ describe('Index/sendData: a result record the calculation service made', () => {
       msg: 'saveFail',
     });
     expect(count()).toBe(0);
+  });
+
+  it.each([
+    ['the person fields at their bounds', result({ p0: 0, p1: 300, p2: 150 })],
+    ['no person fields', { p3: 70.3, a0: 41.2 }],
+    ['water equal to the weight and 100 % fat in hundredths', result({ a0: 70.3, a20: '10000' })],
+  ])('saves %s', async (_, detail) => {
+    const { server, owner, count } = setup();
+    const reply = await server.call('Index/sendData', {
+      keygen: owner.keygen,
+      detail: JSON.stringify(detail),
+    });
+    expect(reply.code).toBe(200);
+    expect(count()).toBe(1);
   });
 
   it('refuses an unknown key', async () => {

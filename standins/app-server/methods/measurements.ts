@@ -1,7 +1,7 @@
 import { analyse, parseAnalysisRequest } from '../../analysis';
 import type { Db } from '../db';
 import { illegalAccess, Refusal } from '../envelope';
-import { isDecimal } from '../fields';
+import { impedanceBound, isDecimal, plausible, plausibleMass, plausibleTime } from '../fields';
 import { defineGroup, defineMethod } from '../method';
 import { measureRecord, type RecordRow } from '../records';
 import { type AccountRow, accountByKeygen, ageOn } from '../users';
@@ -57,30 +57,71 @@ function jsonObject(text: string | undefined): Record<string, unknown> | undefin
 const numeric = (v: unknown) =>
   (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && isDecimal(v));
 
-/** a0-a67 of the analysis body in their fixed order; undefined unless all are numbers. */
-function resultFields(body: Record<string, unknown>): Record<string, unknown> | undefined {
+/** The a-fields that are parts of the body (kg) and percentages; every other one is a figure. */
+const A_MASSES = new Set(['a0', 'a1', 'a2', 'a3', 'a4', 'a5', 'a6', 'a7', 'a8', 'a9', 'a18', 'a19']);
+const A_PERCENTS = new Set(['a20', 'a32', 'a33', 'a54', 'a55', 'a56']);
+
+/**
+ * Whether the a-fields given fit a body of this weight. `percentScale` 100
+ * reads the body-fat percentage `a20` in hundredths, as the calculation
+ * service's records carry it.
+ */
+function plausibleResults(fields: Record<string, unknown>, weight: number, percentScale = 1): boolean {
+  return Object.entries(fields).every(([k, v]) => {
+    const n = Number(v);
+    if (A_MASSES.has(k)) return plausibleMass(n, weight);
+    if (A_PERCENTS.has(k)) return plausible('percent', k === 'a20' ? n / percentScale : n);
+    return plausible('figure', n);
+  });
+}
+
+/** a0-a67 of the analysis body in their fixed order; undefined unless all are numbers that fit the weight. */
+function resultFields(body: Record<string, unknown>, weight: number): Record<string, unknown> | undefined {
   const out: Record<string, unknown> = {};
   for (const k of A_KEYS) {
     if (!numeric(body[k])) return undefined;
     out[k] = body[k];
   }
-  return out;
+  return plausibleResults(out, weight) ? out : undefined;
 }
 
-/** The impedance keys of `resource` with number values; undefined when it is not an object. */
+/** The analysis object's figures that lists and trends read: parts of the body and percentages. */
+const ANALYSIS_MASSES = ['moisture', 'skeletalMuscle'];
+const ANALYSIS_PERCENTS = ['bodyFatRatio', 'moistureRatio'];
+
+function plausibleAnalysis(analysis: Record<string, unknown>, weight: number): boolean {
+  const value = (k: string) => (typeof analysis[k] === 'number' ? (analysis[k] as number) : Number.NaN);
+  return (
+    ANALYSIS_MASSES.every((k) => analysis[k] === undefined || plausibleMass(value(k), weight)) &&
+    ANALYSIS_PERCENTS.every((k) => analysis[k] === undefined || plausible('percent', value(k)))
+  );
+}
+
+/**
+ * The impedance keys of `resource` with number values; undefined when it is
+ * not an object or one of them lies outside what a living segment shows.
+ */
 function impedances(text: string | undefined): Record<string, number> | undefined {
   const set = jsonObject(text ?? '{}');
   if (!set) return undefined;
   const out: Record<string, number> = {};
-  for (const k of IMPEDANCE_KEYS) if (typeof set[k] === 'number' && Number.isFinite(set[k])) out[k] = set[k];
+  for (const k of IMPEDANCE_KEYS) {
+    const v = set[k];
+    if (typeof v !== 'number' || Number.isNaN(v)) continue;
+    if (!plausible(impedanceBound(k), v)) return undefined;
+    out[k] = v;
+  }
   return out;
 }
 
 const TIME = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/;
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "2023-5-7 9:03:04" as "2023-05-07 09:03:04"; undefined when it names no time. */
-function localTime(text: string): string | undefined {
+/**
+ * "2023-5-7 9:03:04" as "2023-05-07 09:03:04"; undefined when it names no
+ * time, or one before 2000 or more than a day after the server's clock.
+ */
+function localTime(text: string, now: number): string | undefined {
   const m = TIME.exec(text.trim());
   if (!m) return undefined;
   const [y, mo, d, h, mi, s] = m.slice(1).map((x) => Number(x ?? 0));
@@ -91,7 +132,9 @@ function localTime(text: string): string | undefined {
     date.getUTCDate() === d &&
     h < 24 &&
     mi < 60 &&
-    s < 60;
+    s < 60 &&
+    // A phone's local time, read as UTC: the day ahead allowed covers every zone.
+    plausibleTime(date.getTime(), now);
   return valid ? `${y}-${two(mo)}-${two(d)} ${two(h)}:${two(mi)}:${two(s)}` : undefined;
 }
 
@@ -127,12 +170,14 @@ export const saveDataSdk = defineMethod({
 
     const saveFail = () => refuse(Refusal.failed, 'saveFail');
     const weight = /^\d{1,3}(\.\d+)?$/.test(f.p3.trim()) ? Number(f.p3) : Number.NaN;
+    if (!plausible('weight', weight)) return saveFail();
     const body = jsonObject(f.detail);
-    const results = body && resultFields(body);
-    const measuredAt = localTime(when);
+    const results = body && resultFields(body, weight);
+    const measuredAt = localTime(when, now());
     const resource = impedances(f.resource);
     const analysis = f.analysis === undefined || f.analysis === '' ? {} : jsonObject(f.analysis);
-    if (!(weight > 0) || !results || !measuredAt || !resource || !analysis) return saveFail();
+    if (!results || !measuredAt || !resource || !analysis || !plausibleAnalysis(analysis, weight))
+      return saveFail();
 
     return ok(
       storeRecord(db, now(), {
@@ -313,11 +358,11 @@ export const saveData = defineMethod({
     const saveFail = () => refuse(Refusal.failed, 'saveFail');
     const detail = jsonObject(f.detail);
     const m = detail && rawMeasurement(detail);
-    const measuredAt = typeof detail?.date === 'string' ? localTime(detail.date) : undefined;
+    const t = now();
+    const measuredAt = typeof detail?.date === 'string' ? localTime(detail.date, t) : undefined;
     const idOk =
       typeof detail?.id === 'string' ? /^\d{1,6}$/.test(detail.id) : typeof detail?.id === 'number';
     if (!m || !measuredAt || !idOk) return saveFail();
-    const t = now();
     const profile = { sex: person.sex, height: heightCm(person), age: ageOn(person.birthday, t) };
     const done = analyseRaw(m, profile);
     if (!done) return saveFail();
@@ -338,7 +383,13 @@ export const saveData = defineMethod({
 
 const RESULT_KEY = /^(p[0-3]|a\d{1,2})$/;
 
-/** A result record in measurement-record names: p0-p3 and a-fields, every value a number. */
+/** The bounds of the person fields of a result record; each may be absent. */
+const PERSON_BOUNDS = { p0: 'sex', p1: 'height', p2: 'age' } as const;
+
+/**
+ * A result record in measurement-record names: p0-p3 and a-fields, every
+ * value a number, a plausible weight and the rest fitting it.
+ */
 function resultRecord(detail: Record<string, unknown> | undefined): Record<string, number> | undefined {
   if (!detail) return undefined;
   const out: Record<string, number> = {};
@@ -346,7 +397,13 @@ function resultRecord(detail: Record<string, unknown> | undefined): Record<strin
     if (!RESULT_KEY.test(k) || !numeric(v)) return undefined;
     out[k] = Number(v);
   }
-  return out.p3 > 0 ? out : undefined;
+  const person = Object.entries(PERSON_BOUNDS).every(
+    ([k, bound]) => out[k] === undefined || plausible(bound, out[k]),
+  );
+  const sexCode = out.p0 === undefined || Number.isInteger(out.p0);
+  if (!person || !sexCode || !plausible('weight', out.p3)) return undefined;
+  const results = Object.fromEntries(Object.entries(out).filter(([k]) => k.startsWith('a')));
+  return plausibleResults(results, out.p3, 100) ? out : undefined;
 }
 
 export const sendData = defineMethod({

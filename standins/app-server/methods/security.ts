@@ -17,10 +17,10 @@ const LANGUAGES: Record<string, CodeLanguage> = { '': 'zh-Hans', '2': 'zh-Hant',
 export const checkAuthCode = defineMethod({
   path: 'Index/checkAuthCode',
   fields: { email: 'email', lan: { optional: ['', '1', '2'] } },
-  handler({ fields, mailbox, ok, refuse }) {
+  handler({ fields, mailbox, client, ok, refuse }) {
     const email = withoutSpaces(fields.email);
     if (!EMAIL_PATTERN.test(email)) return illegalAccess();
-    const sent = mailbox.issueCode('mail', email, LANGUAGES[fields.lan ?? '1']);
+    const sent = mailbox.issueCode('mail', email, LANGUAGES[fields.lan ?? '1'], client);
     return sent.ok ? ok() : refuse(Refusal.tooMany, 'fail');
   },
 });

@@ -15,8 +15,8 @@ const phone = (raw: string): string | undefined => (PHONE_PATTERN.test(raw) ? ra
 export const getMobileVerify = defineMethod({
   path: 'Index/getMobileVerify',
   fields: { phone },
-  handler({ fields, mailbox, ok, refuse }) {
-    const sent = mailbox.issueCode('sms', fields.phone, 'zh-Hans');
+  handler({ fields, mailbox, client, ok, refuse }) {
+    const sent = mailbox.issueCode('sms', fields.phone, 'zh-Hans', client);
     return sent.ok ? ok() : refuse(Refusal.tooMany, 'fail');
   },
 });

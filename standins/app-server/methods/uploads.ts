@@ -1,3 +1,4 @@
+import { Refusal } from '../envelope';
 import { defineGroup, defineMethod } from '../method';
 import { issueUploadToken } from '../uploads';
 
@@ -5,7 +6,8 @@ import { issueUploadToken } from '../uploads';
 export const getToken = defineMethod({
   path: 'Index/getToken',
   fields: {},
-  handler: ({ db, now, ok }) => ok({ token: issueUploadToken(db, now()) }),
+  handler: ({ db, now, withinCap, ok, refuse }) =>
+    withinCap('uploadToken') ? ok({ token: issueUploadToken(db, now()) }) : refuse(Refusal.tooMany, 'fail'),
 });
 
 export const uploads = defineGroup({
