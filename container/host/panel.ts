@@ -1,7 +1,7 @@
 // The device panel beside the phone: the phone's settings and what the
 // container shows or records outside the pages.
 
-import { html, render } from 'lit-html';
+import { html, render, type TemplateResult } from 'lit-html';
 import { settings } from '../../widget/script/settings';
 import type { Container, PermissionValue } from '../core/container';
 import type { StackView } from '../core/records';
@@ -13,6 +13,7 @@ import type { HealthStoreState } from '../modules/healthsdk/simulated';
 import { albumPanel } from './album-panel';
 import type { BrowserHost } from './browser-host';
 import { renderCaptcha } from './captcha-panel';
+import { packCards } from './cards';
 import { healthPanel } from './health-panel';
 import { renderMailbox } from './mailbox-panel';
 import { PERMISSION_TEXTS } from './permissions';
@@ -20,6 +21,7 @@ import { renderPhoneLine } from './phone-line-panel';
 import { TEST_PICTURES } from './pictures';
 import type { HostSettings } from './profile';
 import { scalePanel } from './scale-panel';
+import { startPanel } from './start-panel';
 import { renderSharePanel } from './share-panel';
 import type { VariantPanel } from './variant-panel';
 
@@ -43,6 +45,10 @@ export interface PanelContext {
   reset(): void;
   hotUpdate(): void;
 }
+
+/** One section of the panel, a card of the grid on a wide screen. */
+const card = (name: string, body: TemplateResult) =>
+  html`<section class="card" id=${`card-${name}`} data-card=${name}>${body}</section>`;
 
 /** A change that restarts the app is confirmed first; no means nothing changes. */
 function confirmRestart(change: string): boolean {
@@ -84,9 +90,23 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): Panel {
       )
     : undefined;
 
+  const startHere = startPanel();
+  const startView = () => {
+    const sim = ctx.scale?.scale();
+    return startHere.view({
+      app: ctx.variant?.running ? 'variant' : 'container',
+      user: ctx.container.prefs.get('usr_info'),
+      platform: s.platform,
+      scale: sim ? { name: sim.name, occupied: sim.occupant !== undefined } : undefined,
+      stack,
+    });
+  };
+
   const draw = () =>
     render(
-      html`${ctx.variant?.view() ?? ''}<h2>Device</h2>
+      html`${card('start', startView())}
+        ${ctx.variant ? card('phone-app', ctx.variant.view()) : ''}
+        <section class="card" id="card-device" data-card="device"><h2>Device</h2>
         <p class="muted" data-testid="section-line">The phone the app runs on. A change of platform, language or
           home indicator restarts the app; the network switch does not.</p>
         <label>Platform
@@ -142,7 +162,8 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): Panel {
         </div>
         <p class="muted">Screen kept on: ${screenOn ? 'yes' : 'no'}</p>
         <p class="muted" data-testid="icon-badge">App icon badge: ${ctx.container.badge > 0 ? ctx.container.badge : 'none'}</p>
-        <h2>Permissions</h2>
+        </section>
+        <section class="card" id="card-permissions" data-card="permissions"><h2>Permissions</h2>
         <p class="muted" data-testid="section-line">What the phone's system answers when the app asks. “undecided”
           puts the question to you on the phone, once; your answer is kept here.</p>
         <div class="permissions">
@@ -168,10 +189,12 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): Panel {
           s.locationFix = (e.target as HTMLInputElement).checked;
           ctx.changed('permissions');
         }} /> <span>Location fix available <span class="muted">(the app gets it only while Location is granted)</span></span></label>
-        ${scale?.view(s.platform) ?? ''}
+        </section>
+        ${scale ? card('scale', scale.view(s.platform)) : ''}
+        ${scale ? card('devices', scale.extras()) : ''}
         ${
           ctx.health && s.platform === 'ios'
-            ? healthPanel({
+            ? card('health', healthPanel({
                 state: ctx.health,
                 iosVersion: s.iosVersion ?? '17.2',
                 setIosVersion: (v) => {
@@ -184,14 +207,14 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): Panel {
                 },
                 now: () => Date.now(),
                 redraw: () => draw(),
-              })
+              }))
             : ''
         }
-        <section class="mailbox-panel"></section>
-        <section class="phone-line-panel"></section>
-        <section class="share-panel"></section>
-        <section class="captcha-panel"></section>
-        <h2>Pictures</h2>
+        <section class="card mailbox-panel" id="card-mailbox" data-card="mailbox"></section>
+        <section class="card phone-line-panel" id="card-phone-line" data-card="phone-line"></section>
+        <section class="card share-panel" id="card-share" data-card="share"></section>
+        <section class="card captcha-panel" id="card-captcha" data-card="captcha"></section>
+        <section class="card" id="card-pictures" data-card="pictures"><h2>Pictures</h2>
         <p class="muted" data-testid="section-line">What the camera takes and the album picker gives.</p>
         <div data-testid="pictures">
           ${[...TEST_PICTURES.map((p) => [p.id, p.label]), ['', 'None (camera fails, picker cancels)']].map(
@@ -202,8 +225,9 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): Panel {
               }} /> ${label}</label>`,
           )}
         </div>
-        ${album?.view() ?? ''}
-        <h2>Windows</h2>
+        </section>
+        ${album ? card('album', album.view()) : ''}
+        <section class="card" id="card-windows" data-card="windows"><h2>Windows</h2>
         <p class="muted" data-testid="section-line">The app's open windows, bottom to top, with their frames.</p>
         <ol class="stack" data-testid="stack">
           ${stack.windows.map(
@@ -211,10 +235,12 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): Panel {
               ${w.frames.length ? html`<ul>${w.frames.map((f) => html`<li>${f.name}${f.hidden ? ' (hidden)' : ''}${f.refreshing ? ' (refreshing)' : ''}</li>`)}</ul>` : ''}</li>`,
           )}
         </ol>
-        <h2>Container log</h2>
+        </section>
+        <section class="card" id="card-log" data-card="log"><h2>Container log</h2>
         <p class="muted" data-testid="section-line">What the container did outside the pages (sounds, status bar,
           screen lock, store page, calls placed), newest first.</p>
-        <ul class="log" data-testid="container-log">${notices.map((n) => html`<li>${n}</li>`)}</ul>`,
+        <ul class="log" data-testid="container-log">${notices.map((n) => html`<li>${n}</li>`)}</ul>
+        </section>`,
       root,
     );
 
@@ -244,6 +270,7 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): Panel {
     draw();
   };
   draw();
+  packCards(root);
   renderMailbox(root.querySelector<HTMLElement>('.mailbox-panel')!);
   if (ctx.shareTarget) renderSharePanel(root.querySelector<HTMLElement>('.share-panel')!, ctx.shareTarget);
   renderCaptcha(root.querySelector<HTMLElement>('.captcha-panel')!);
