@@ -72,6 +72,37 @@ async function saveToAlbum(page: PwPage, button: string, artifact: string) {
   await variant(page).getByRole('progressbar').waitFor({ state: 'detached' });
   await saved.first().scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${ARTIFACTS}/${artifact}` });
+  await openWhole(page, artifact);
+}
+
+/** A click on the album's thumbnail shows the picture whole, at its own size, and downloads it. */
+async function openWhole(page: PwPage, artifact: string) {
+  await page.getByTestId('album').locator('img').first().click();
+  const viewer = page.getByTestId('album-viewer');
+  await viewer.waitFor();
+  const picture = viewer.locator('img');
+  const drawn = await picture.evaluate((i) => {
+    const img = i as HTMLImageElement;
+    return { natural: [img.naturalWidth, img.naturalHeight], shown: [img.width, img.height] };
+  });
+  expect(drawn.natural[0]).toBeGreaterThan(72);
+  expect(drawn.shown).toEqual(drawn.natural);
+  await expect
+    .poll(() => viewer.getByTestId('album-viewer-info').textContent())
+    .toContain(`${drawn.natural[0]} × ${drawn.natural[1]} px`);
+  // Taller than the screen: the view scrolls to the picture's foot.
+  const scroll = viewer.getByTestId('album-viewer-scroll');
+  await scroll.hover();
+  await page.mouse.wheel(0, 5000);
+  await expect.poll(() => scroll.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+  await page.screenshot({ path: `${ARTIFACTS}/whole-${artifact}` });
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    viewer.getByTestId('album-download').click(),
+  ]);
+  expect(download.suggestedFilename()).toMatch(/\.png$/);
+  await viewer.getByRole('button', { name: 'Close' }).click();
+  await viewer.waitFor({ state: 'detached' });
 }
 
 describe('the component variant in the phone', () => {

@@ -15,9 +15,10 @@ export function rowsFor(height: number): number {
 /** Keeps every card's span at its height as cards come, go and change; returns the stop. */
 export function packCards(panel: HTMLElement): () => void {
   if (typeof ResizeObserver === 'undefined') return () => {};
-  const fit = (card: HTMLElement) => card.style.setProperty('--card-rows', String(rowsFor(card.offsetHeight)));
+  const fitSpan = (card: HTMLElement) =>
+    card.style.setProperty('--card-rows', String(rowsFor(card.offsetHeight)));
   const sizes = new ResizeObserver((entries) => {
-    for (const e of entries) fit(e.target as HTMLElement);
+    for (const e of entries) fitSpan(e.target as HTMLElement);
   });
   const watched = new WeakSet<Element>();
   const watchNew = () => {

@@ -21,8 +21,8 @@ import { renderPhoneLine } from './phone-line-panel';
 import { TEST_PICTURES } from './pictures';
 import type { HostSettings } from './profile';
 import { scalePanel } from './scale-panel';
-import { startPanel } from './start-panel';
 import { renderSharePanel } from './share-panel';
+import { startPanel } from './start-panel';
 import type { VariantPanel } from './variant-panel';
 
 export interface PanelContext {
@@ -194,20 +194,23 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): Panel {
         ${scale ? card('devices', scale.extras()) : ''}
         ${
           ctx.health && s.platform === 'ios'
-            ? card('health', healthPanel({
-                state: ctx.health,
-                iosVersion: s.iosVersion ?? '17.2',
-                setIosVersion: (v) => {
-                  if (!confirmRestart('A new system version')) {
-                    draw();
-                    return;
-                  }
-                  s.iosVersion = v;
-                  ctx.changed('platform');
-                },
-                now: () => Date.now(),
-                redraw: () => draw(),
-              }))
+            ? card(
+                'health',
+                healthPanel({
+                  state: ctx.health,
+                  iosVersion: s.iosVersion ?? '17.2',
+                  setIosVersion: (v) => {
+                    if (!confirmRestart('A new system version')) {
+                      draw();
+                      return;
+                    }
+                    s.iosVersion = v;
+                    ctx.changed('platform');
+                  },
+                  now: () => Date.now(),
+                  redraw: () => draw(),
+                }),
+              )
             : ''
         }
         <section class="card mailbox-panel" id="card-mailbox" data-card="mailbox"></section>

@@ -63,12 +63,21 @@ export function startPanel(): StartPanel {
         <p class="muted" data-testid="section-line">A first measurement in three steps; the line below says
           where the phone is now.</p>
         <ol class="start-steps" data-testid="start-steps">
-          ${li(1, html`Sign up in the phone and fill in the first profile. A code the app asks for (Chinese
-            sign-up, a forgotten password) is in the <a href="#card-mailbox">Mailbox</a>.`)}
-          ${li(2, html`Bind the scale: the app's Bluetooth steps search for it and list ${scaleName}, in range
-            under Scale.`)}
-          ${li(3, html`Under Scale set a weight and press Step on: the scale weighs, measures, and the report
-            opens. Step off after the report.`)}
+          ${li(
+            1,
+            html`Sign up in the phone and fill in the first profile. A code the app asks for (Chinese
+            sign-up, a forgotten password) is in the <a href="#card-mailbox">Mailbox</a>.`,
+          )}
+          ${li(
+            2,
+            html`Bind the scale: the app's Bluetooth steps search for it and list ${scaleName}, in range
+            under Scale.`,
+          )}
+          ${li(
+            3,
+            html`Under Scale set a weight and press Step on: the scale weighs, measures, and the report
+            opens. Step off after the report.`,
+          )}
         </ol>
         <p class="start-now" data-testid="start-now" data-step=${step}>${NOW[step]}</p>
         <ul class="start-doors" data-testid="start-doors">
