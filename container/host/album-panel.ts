@@ -62,7 +62,7 @@ export function albumPanel(
       @keydown=${(e: KeyboardEvent) => e.key === 'Escape' && show(undefined)}>
       <div class="album-viewer-box">
         <div class="album-viewer-bar">
-          <span data-testid="album-viewer-info">${p.name} · ${
+          <span class="album-viewer-info" data-testid="album-viewer-info">${p.name} · ${
             p.size ? `${p.size.width} × ${p.size.height} px` : '…'
           } · saved ${new Date(p.at).toLocaleString()}</span>
           <a href=${p.src} download=${downloadName(p.name, p.src)} data-testid="album-download">Save to the computer</a>
