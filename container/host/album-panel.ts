@@ -21,7 +21,8 @@ const PICTURE_ADDRESS = /^data:(?:image\/png|image\/jpeg);base64,[A-Za-z0-9+/]+=
 
 /** The file name a download of the picture gets: its name, with the ending of its kind. */
 export function downloadName(name: string, src: string): string {
-  const ending = src.startsWith('data:image/jpeg') ? '.jpg' : '.png';
+  // The kind is what the data address names between "data:" and ";".
+  const ending = src.slice(src.indexOf(':') + 1, src.indexOf(';')) === 'image/jpeg' ? '.jpg' : '.png';
   const base = name.replace(/[\\/:*?"<>|]+/g, '_').trim() || 'picture';
   return /\.(png|jpe?g)$/i.test(base) ? base : `${base}${ending}`;
 }
