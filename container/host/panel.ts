@@ -12,17 +12,17 @@ import type { ShareTarget } from '../devices/share_target';
 import type { HealthStoreState } from '../modules/healthsdk/simulated';
 import { albumPanel } from './album-panel';
 import type { BrowserHost } from './browser-host';
-import { renderCaptcha } from './captcha-panel';
+import { fetchCaptcha, renderCaptcha } from './captcha-panel';
 import { packCards } from './cards';
 import { healthPanel } from './health-panel';
-import { renderMailbox } from './mailbox-panel';
+import { fetchMailbox, renderMailbox } from './mailbox-panel';
 import { PERMISSION_TEXTS } from './permissions';
 import { renderPhoneLine } from './phone-line-panel';
 import { TEST_PICTURES } from './pictures';
 import type { HostSettings } from './profile';
 import { scalePanel } from './scale-panel';
 import { renderSharePanel } from './share-panel';
-import { startPanel } from './start-panel';
+import { type StartDoors, startPanel } from './start-panel';
 import type { VariantPanel } from './variant-panel';
 
 export interface PanelContext {
@@ -91,6 +91,7 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): Panel {
     : undefined;
 
   const startHere = startPanel();
+  const doors: StartDoors = {};
   const startView = () => {
     const sim = ctx.scale?.scale();
     return startHere.view({
@@ -99,6 +100,7 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): Panel {
       platform: s.platform,
       scale: sim ? { name: sim.name, occupied: sim.occupant !== undefined } : undefined,
       stack,
+      doors,
     });
   };
 
@@ -274,9 +276,15 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): Panel {
   };
   draw();
   packCards(root);
-  renderMailbox(root.querySelector<HTMLElement>('.mailbox-panel')!);
+  renderMailbox(root.querySelector<HTMLElement>('.mailbox-panel')!, fetchMailbox, (messages) => {
+    doors.mail = messages[0];
+    draw();
+  });
   if (ctx.shareTarget) renderSharePanel(root.querySelector<HTMLElement>('.share-panel')!, ctx.shareTarget);
-  renderCaptcha(root.querySelector<HTMLElement>('.captcha-panel')!);
+  renderCaptcha(root.querySelector<HTMLElement>('.captcha-panel')!, fetchCaptcha, (answer) => {
+    doors.captcha = answer;
+    draw();
+  });
   // The operator's routes exist only with one-tap on: no probe of them otherwise.
   if (settings.oneTapSignIn) void renderPhoneLine(root.querySelector<HTMLElement>('.phone-line-panel')!);
   return { redraw: draw, savePhoto: (name, dataUrl) => album?.save(name, dataUrl) ?? false };

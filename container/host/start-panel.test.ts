@@ -98,4 +98,31 @@ describe('the Start here card', () => {
     expect(root.querySelector('[data-testid="start-now"]')?.textContent).toContain('“Write the profile”');
     expect(root.querySelector('li[data-step="2"]')?.textContent).toContain('Weight Scale');
   });
+
+  it('shows what the open doors last showed: the newest message and the live captcha answer, as text', () => {
+    const root = document.createElement('section');
+    const card = startPanel();
+    const doorLines = () =>
+      ['mail', 'captcha'].map((d) =>
+        root.querySelector(`[data-testid="start-door-${d}"]`)?.textContent?.replace(/\s+/g, ' ').trim(),
+      );
+    render(card.view(base), root);
+    expect(doorLines()).toEqual([
+      'Mailbox: every e-mail and SMS code the app server stand-in “sent”; nothing sent yet.',
+      'Captcha: the answer to the image captcha the app shows; none live.',
+    ]);
+    const mail = {
+      id: 3,
+      channel: 'mail' as const,
+      address: 'a@example.com',
+      text: '<b>Code</b> 482913',
+      sent_at: 0,
+    };
+    render(card.view({ ...base, doors: { mail, captcha: 'K7PX' } }), root);
+    expect(doorLines()).toEqual([
+      'Mailbox: every e-mail and SMS code the app server stand-in “sent”; the newest, to a@example.com: <b>Code</b> 482913',
+      'Captcha: the answer to the image captcha the app shows; now K7PX.',
+    ]);
+    expect(root.querySelector('b')).toBeNull();
+  });
 });

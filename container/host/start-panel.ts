@@ -6,6 +6,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { hasBoundScale, hasHeight, parseUserRecord } from '../../widget/script/public/routing';
 import type { Platform } from '../api';
 import type { StackView } from '../core/records';
+import type { MailboxEntry } from './mailbox-panel';
 
 /** Where a newcomer is: the step to take now. */
 export type StartStep = 'sign-up' | 'bind' | 'step-on' | 'step-off' | 'variant';
@@ -18,6 +19,13 @@ export interface StartInput {
   /** The scale in range, if any: its advertised name and whether a person stands on it. */
   scale?: { name: string; occupied: boolean };
   stack: StackView;
+  /** What the open doors last showed: the newest message of the mailbox, the live captcha's answer. */
+  doors?: StartDoors;
+}
+
+export interface StartDoors {
+  mail?: MailboxEntry;
+  captcha?: string;
 }
 
 /** The report window of a measurement. */
@@ -57,6 +65,7 @@ export function startPanel(): StartPanel {
       const step = startStep(input, reported);
       const current = STEP_OF[step];
       const scaleName = input.scale?.name ?? 'the scale';
+      const { mail, captcha } = input.doors ?? {};
       const li = (n: number, body: TemplateResult) =>
         html`<li data-step=${n} class=${n === current ? 'now' : ''} aria-current=${n === current ? 'step' : 'false'}>${body}</li>`;
       return html`<h2>Start here</h2>
@@ -81,8 +90,14 @@ export function startPanel(): StartPanel {
         </ol>
         <p class="start-now" data-testid="start-now" data-step=${step}>${NOW[step]}</p>
         <ul class="start-doors" data-testid="start-doors">
-          <li><a href="#card-mailbox">Mailbox</a>: every e-mail and SMS code the app server stand-in “sent”.</li>
-          <li><a href="#card-captcha">Captcha</a>: the answer to the image captcha the app shows.</li>
+          <li data-testid="start-door-mail"><a href="#card-mailbox">Mailbox</a>: every e-mail and SMS code the app
+            server stand-in “sent”; ${
+              mail
+                ? html`the newest, to ${mail.address}: <span class="text">${mail.text}</span>`
+                : 'nothing sent yet.'
+            }</li>
+          <li data-testid="start-door-captcha"><a href="#card-captcha">Captcha</a>: the answer to the image captcha
+            the app shows; ${captcha ? html`now <span class="text">${captcha}</span>.` : 'none live.'}</li>
         </ul>`;
     },
   };
