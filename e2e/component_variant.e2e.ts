@@ -22,6 +22,18 @@ async function setWeight(page: PwPage, kg: string) {
   await page.getByTestId('scale-weight').dispatchEvent('change');
 }
 
+/** Types into a panel field and leaves it, as a user does: the field takes its value on leaving. */
+async function enter(page: PwPage, testId: string, value: string) {
+  await page.getByTestId(testId).fill(value);
+  await page.getByTestId(testId).press('Tab');
+}
+
+/** Sets the scale's weight and stores a record in its memory, through the panel. */
+async function storeRecord(page: PwPage, kg: string) {
+  await enter(page, 'scale-weight', kg);
+  await page.getByTestId('store-record').click();
+}
+
 /** Pictures of the frame that did not load (a broken address shows no picture). */
 const brokenPictures = (page: PwPage) =>
   variant(page)
@@ -60,6 +72,37 @@ async function saveToAlbum(page: PwPage, button: string, artifact: string) {
   await variant(page).getByRole('progressbar').waitFor({ state: 'detached' });
   await saved.first().scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${ARTIFACTS}/${artifact}` });
+  await openWhole(page, artifact);
+}
+
+/** A click on the album's thumbnail shows the picture whole, at its own size, and downloads it. */
+async function openWhole(page: PwPage, artifact: string) {
+  await page.getByTestId('album').locator('img').first().click();
+  const viewer = page.getByTestId('album-viewer');
+  await viewer.waitFor();
+  const picture = viewer.locator('img');
+  const drawn = await picture.evaluate((i) => {
+    const img = i as HTMLImageElement;
+    return { natural: [img.naturalWidth, img.naturalHeight], shown: [img.width, img.height] };
+  });
+  expect(drawn.natural[0]).toBeGreaterThan(72);
+  expect(drawn.shown).toEqual(drawn.natural);
+  await expect
+    .poll(() => viewer.getByTestId('album-viewer-info').textContent())
+    .toContain(`${drawn.natural[0]} × ${drawn.natural[1]} px`);
+  // Taller than the screen: the view scrolls to the picture's foot.
+  const scroll = viewer.getByTestId('album-viewer-scroll');
+  await scroll.hover();
+  await page.mouse.wheel(0, 5000);
+  await expect.poll(() => scroll.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+  await page.screenshot({ path: `${ARTIFACTS}/whole-${artifact}` });
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    viewer.getByTestId('album-download').click(),
+  ]);
+  expect(download.suggestedFilename()).toMatch(/\.png$/);
+  await viewer.getByRole('button', { name: 'Close' }).click();
+  await viewer.waitFor({ state: 'detached' });
 }
 
 describe('the component variant in the phone', () => {
@@ -133,7 +176,7 @@ describe('the component variant in the phone', () => {
     const report = variant(page).getByTestId('report');
     await report.waitFor({ timeout: 60_000 });
     expect(await variant(page).getByTestId('person').textContent()).toBe('Female34165cm');
-    // Both records went into the day file; the first the scale listed is the cached one the report shows.
+    // Both records went into the day file, newest first; the newest is the cached one the report shows.
     const cached = await page.evaluate((prefix) => {
       const days = Object.keys(localStorage).filter((k) => k.startsWith(`${prefix}cache/`));
       const records = days.flatMap(
@@ -161,4 +204,48 @@ describe('the component variant in the phone', () => {
     await page.locator('iframe[data-testid="variant-app"]').waitFor({ state: 'detached' });
     await page.context().close();
   }, 120_000);
+
+  it('moves on after Connect in the pick list, and New data shows the newest stored record', async () => {
+    const page = await freshHost('en-US');
+    await enter(page, 'scale-name', SCALE.name);
+    await page.getByTestId('scale-protocol').selectOption('text');
+    await storeRecord(page, '61.5');
+    await expect.poll(() => page.getByTestId('scale-status').textContent()).toContain('1 stored');
+
+    // No known scales: the scale in range is a new one, offered in the pick list.
+    await page.getByTestId('phone-app-variant').check();
+    await page.locator('iframe[data-testid="variant-app"]').waitFor();
+    await page.getByTestId('variant-age').fill('34');
+    await page.getByTestId('variant-profile-write').click();
+    const pickList = variant(page).getByRole('dialog', { name: 'Scales found' });
+    await pickList.waitFor({ timeout: 30_000 });
+    await page.screenshot({ path: `${ARTIFACTS}/variant-pick-list.png` });
+    await pickList.getByRole('button', { name: 'Connect' }).click();
+    await pickList.waitFor({ state: 'hidden' });
+
+    // The reading runs: the stored record arrives as the report, and the list stays closed.
+    const saved = variant(page).getByText('Measurement saved');
+    await saved.waitFor({ timeout: 30_000 });
+    expect(await pickList.count()).toBe(0);
+    const weight = variant(page).getByTestId('row-tiZhong').first();
+    expect(await weight.textContent()).toContain('61.50公斤');
+    await page.screenshot({ path: `${ARTIFACTS}/variant-after-connect.png` });
+    await variant(page).getByRole('button', { name: 'close' }).click();
+    await saved.waitFor({ state: 'hidden' });
+    await expect.poll(() => page.getByTestId('scale-status').textContent()).toMatch(/^not linked/);
+
+    // A second record in the scale's memory; New data reads both and shows the newer.
+    await storeRecord(page, '60.2');
+    await expect.poll(() => page.getByTestId('scale-status').textContent()).toContain('2 stored');
+    await variant(page)
+      .getByRole('button', { name: /New data/ })
+      .click();
+    await pickList.getByRole('button', { name: 'Connect' }).click({ timeout: 30_000 });
+    await saved.waitFor({ timeout: 30_000 });
+    expect(await weight.textContent()).toContain('60.20公斤');
+    expect(await pickList.count()).toBe(0);
+    await page.screenshot({ path: `${ARTIFACTS}/variant-new-data.png` });
+
+    await page.context().close();
+  }, 150_000);
 });

@@ -202,6 +202,70 @@ describe('the host page at 1366×768', () => {
   });
 });
 
+/** Where a panel section stands on the screen: its card's box, and the page's and panel's scroll. */
+async function sectionBoxes(page: PwPage, cards: string[]) {
+  return page.evaluate((names) => {
+    const panel = document.getElementById('panel') as HTMLElement;
+    const boxes = Object.fromEntries(
+      names.map((n) => {
+        const r = document.querySelector(`#panel [data-card="${n}"]`)?.getBoundingClientRect();
+        return [n, r ? { top: r.top, bottom: r.bottom, left: r.left, right: r.right } : undefined];
+      }),
+    );
+    return {
+      boxes,
+      scrolled: panel.scrollTop + document.documentElement.scrollTop,
+      phone: document.getElementById('phone-fit')!.getBoundingClientRect(),
+      panel: panel.getBoundingClientRect(),
+    };
+  }, cards);
+}
+
+describe('the device panel on a wide screen', () => {
+  const MEASURING = ['scale', 'mailbox', 'windows'];
+
+  it.each([
+    [LAPTOP, 3],
+    [{ width: 1920, height: 1080 }, 4],
+  ])('at %o lays the cards out in columns beside the phone', async (viewport, columns) => {
+    const page = await session.browser.newPage({ viewport });
+    await signInForm(page);
+    const { boxes, scrolled, phone, panel } = await sectionBoxes(page, ['start', ...MEASURING]);
+    expect(scrolled).toBe(0);
+    // Scale (with the phone's Bluetooth), Mailbox and the window stack, whole in view without scrolling.
+    for (const name of ['start', ...MEASURING]) {
+      const box = boxes[name];
+      expect(box, name).toBeDefined();
+      expect(box!.top, name).toBeGreaterThanOrEqual(0);
+      expect(box!.bottom, name).toBeLessThanOrEqual(viewport.height);
+      expect(box!.left, name).toBeGreaterThanOrEqual(phone.right);
+      expect(box!.right, name).toBeLessThanOrEqual(viewport.width);
+    }
+    for (const id of ['bt-adapter', 'scale-weight', 'step-on', 'step-off', 'mailbox-refresh', 'stack'])
+      expect(await page.getByTestId(id).isVisible(), id).toBe(true);
+    // The cards fill the width: as many columns as fit, the panel reaching the screen's right edge.
+    const lefts = await page
+      .locator('#panel > .card:visible')
+      .evaluateAll((cs) => [...new Set(cs.map((c) => Math.round(c.getBoundingClientRect().left)))]);
+    expect(lefts.length).toBeGreaterThanOrEqual(columns);
+    expect(viewport.width - panel.right).toBeLessThanOrEqual(24);
+    // The phone keeps the screen's full height, or its own size where the screen is taller.
+    expect(phone.height).toBeGreaterThanOrEqual(Math.min(832, viewport.height - 80));
+    await page.screenshot({ path: `${ARTIFACTS}/panel-${viewport.width}x${viewport.height}.png` });
+    await page.close();
+  });
+
+  it('keeps one column below 1280 px', async () => {
+    const page = await session.browser.newPage({ viewport: { width: 1279, height: 800 } });
+    await signInForm(page);
+    const lefts = await page
+      .locator('#panel > .card:visible')
+      .evaluateAll((cs) => [...new Set(cs.map((c) => Math.round(c.getBoundingClientRect().left)))]);
+    expect(lefts).toHaveLength(1);
+    await page.close();
+  });
+});
+
 describe('device panel', () => {
   it('opens every section with a line saying what it simulates, and names permissions plainly', async () => {
     const page = await session.browser.newPage({ viewport: LAPTOP });

@@ -105,13 +105,11 @@ describe('the search and the choice', () => {
     fireEvent.click(second);
     await run.advance(0);
     expect(opened).toEqual([{ activeDevice: KNOWN, nWeight: false }]);
-    // Picking does not close the list; the first row connects too, but opens no second test.
+    // The pick closes the list: back from the test, the home screen shows, not the question.
     fireEvent.click(screen.getByText('leave test'));
-    expect(pickRows()).toHaveLength(2);
-    fireEvent.click(first);
-    await run.advance(0);
-    expect(ble.connects).toEqual([KNOWN, OTHER]);
-    expect(ble.disconnects).toEqual([KNOWN]);
+    expect(screen.queryByRole('dialog', { name: 'Scales found' })).toBeNull();
+    expect(first.isConnected).toBe(false);
+    expect(ble.connects).toEqual([KNOWN]);
     expect(opened).toHaveLength(1);
   });
 

@@ -3,8 +3,9 @@
 // below its bars the latest cached record or an empty view.
 //
 // Unlike a trusting search, it connects by itself only to a known scale; a
-// single new one is offered in the pick list. The choice is taken when the
-// wait after the first find ends, and advertisements after it are ignored.
+// single new one is offered in the pick list, which closes once a row is
+// picked. The choice is taken when the wait after the first find ends, and
+// advertisements after it are ignored.
 
 import type { ReactNode } from 'react';
 import { wholePart } from '../../widget/script/calculation_formula/read';
@@ -219,7 +220,9 @@ export class IndexNewScreen extends Base<ScreenProps, IndexNewState> {
   }
 
   private link(scale: FoundScale): void {
-    this.set({ activeDevice: scale.id, nWeight: scale.if_new });
+    // The pick is the answer: the list goes, so that the measurement shows and
+    // the home screen is not left under a question already answered.
+    this.set({ activeDevice: scale.id, nWeight: scale.if_new, showDevice: false });
     this.connDevice(scale.id);
   }
 

@@ -2,7 +2,7 @@ import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
 import { createFileStore } from '../core/files';
 import { PhoneAlbum } from '../devices/album';
-import { albumPanel } from './album-panel';
+import { albumPanel, downloadName } from './album-panel';
 
 function panel() {
   const root = document.createElement('section');
@@ -12,6 +12,7 @@ function panel() {
     album,
     () => files,
     () => draw(),
+    () => new Date(2026, 4, 1, 8, 30).getTime(),
   );
   const draw = () => render(section.view(), root);
   draw();
@@ -50,5 +51,40 @@ describe('the album of the device panel', () => {
     p.draw();
     const srcs = [...p.root.querySelectorAll('[data-testid="album"] img')].map((i) => i.getAttribute('src'));
     expect(srcs).toEqual(saved ? [dataUrl] : []);
+  });
+
+  it('opens a thumbnail whole with its name, time and a download, and closes it again', () => {
+    const p = panel();
+    p.section.save('report 1', 'data:image/png;base64,iVBORw==');
+    p.section.save('report 2', 'data:image/jpeg;base64,/9j/');
+    p.draw();
+    expect(p.root.querySelector('[data-testid="album-viewer"]')).toBeNull();
+    const thumbs = p.root.querySelectorAll<HTMLButtonElement>('[data-testid="album"] button');
+    thumbs[1].click();
+    const viewer = p.root.querySelector('[data-testid="album-viewer"]')!;
+    expect(viewer.querySelector('img')?.getAttribute('src')).toBe('data:image/png;base64,iVBORw==');
+    expect(viewer.querySelector('[data-testid="album-viewer-info"]')?.textContent).toContain(
+      `report 1 · … · saved ${new Date(2026, 4, 1, 8, 30).toLocaleString()}`,
+    );
+    const link = viewer.querySelector('[data-testid="album-download"]')!;
+    expect([link.getAttribute('href'), link.getAttribute('download')]).toEqual([
+      'data:image/png;base64,iVBORw==',
+      'report 1.png',
+    ]);
+    // Still one thumbnail per picture: the whole picture is not one of them.
+    expect(p.root.querySelectorAll('[data-testid="album"] img')).toHaveLength(2);
+    p.root.querySelector<HTMLButtonElement>('[data-testid="album-viewer-close"]')!.click();
+    expect(p.root.querySelector('[data-testid="album-viewer"]')).toBeNull();
+  });
+
+  it.each([
+    ['1714550400000.png', 'data:image/png;base64,x', '1714550400000.png'],
+    ['report', 'data:image/png;base64,x', 'report.png'],
+    ['report', 'data:image/jpeg;base64,x', 'report.jpg'],
+    ['Photo.JPEG', 'data:image/jpeg;base64,x', 'Photo.JPEG'],
+    ['../a/b:c', 'data:image/png;base64,x', '.._a_b_c.png'],
+    ['', 'data:image/png;base64,x', 'picture.png'],
+  ])('names the download of %j (%s) %j', (name, src, file) => {
+    expect(downloadName(name, src)).toBe(file);
   });
 });

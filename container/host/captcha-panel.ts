@@ -17,7 +17,12 @@ export const fetchCaptcha: CaptchaLoader = async () => {
   return typeof body.latest?.answer === 'string' ? body.latest.answer : undefined;
 };
 
-export function renderCaptcha(root: HTMLElement, load: CaptchaLoader = fetchCaptcha): () => void {
+/** `heard` hears the answer after every read that changed it (for the panel's Start here card). */
+export function renderCaptcha(
+  root: HTMLElement,
+  load: CaptchaLoader = fetchCaptcha,
+  heard?: (answer: string | undefined) => void,
+): () => void {
   let answer: string | undefined;
   let unreachable = false;
   const draw = () =>
@@ -31,6 +36,7 @@ export function renderCaptcha(root: HTMLElement, load: CaptchaLoader = fetchCapt
       root,
     );
   async function refresh(): Promise<void> {
+    const before = answer;
     try {
       answer = await load();
       unreachable = false;
@@ -38,6 +44,7 @@ export function renderCaptcha(root: HTMLElement, load: CaptchaLoader = fetchCapt
       unreachable = true;
     }
     draw();
+    if (answer !== before) heard?.(answer);
   }
   draw();
   return pollWhileShown(refresh, CAPTCHA_POLL_MS);

@@ -30,4 +30,27 @@ describe('mailbox panel', () => {
     stop();
     expect(root.textContent).toContain('does not answer');
   });
+
+  it('tells the panel of new messages only when the newest changed', async () => {
+    const root = document.createElement('section');
+    let messages: MailboxEntry[] = [];
+    const heard: number[][] = [];
+    const stop = renderMailbox(
+      root,
+      async () => messages,
+      (m) => heard.push(m.map((x) => x.id)),
+    );
+    const refresh = async () => {
+      root.querySelector<HTMLButtonElement>('[data-testid="mailbox-refresh"]')!.click();
+      for (let i = 0; i < 3; i++) await Promise.resolve();
+    };
+    await refresh();
+    messages = [{ id: 1, channel: 'mail', address: 'a@example.com', text: '123456', sent_at: at }];
+    await refresh();
+    await refresh();
+    messages = [{ id: 2, channel: 'sms', address: '13800138000', text: '654321', sent_at: at }, ...messages];
+    await refresh();
+    stop();
+    expect(heard).toEqual([[1], [2, 1]]);
+  });
 });

@@ -28,7 +28,12 @@ export const fetchMailbox: MailboxLoader = async () => {
 
 const time = (ms: number) => new Date(ms).toLocaleTimeString();
 
-export function renderMailbox(root: HTMLElement, load: MailboxLoader = fetchMailbox): () => void {
+/** `heard` hears the messages after every read that changed them (for the panel's Start here card). */
+export function renderMailbox(
+  root: HTMLElement,
+  load: MailboxLoader = fetchMailbox,
+  heard?: (messages: readonly MailboxEntry[]) => void,
+): () => void {
   let messages: MailboxEntry[] = [];
   let unreachable = false;
 
@@ -51,6 +56,7 @@ export function renderMailbox(root: HTMLElement, load: MailboxLoader = fetchMail
     );
 
   async function refresh(): Promise<void> {
+    const before = messages[0]?.id;
     try {
       messages = await load();
       unreachable = false;
@@ -58,6 +64,7 @@ export function renderMailbox(root: HTMLElement, load: MailboxLoader = fetchMail
       unreachable = true;
     }
     draw();
+    if (messages[0]?.id !== before) heard?.(messages);
   }
 
   draw();

@@ -1,7 +1,7 @@
 // The device panel beside the phone: the phone's settings and what the
 // container shows or records outside the pages.
 
-import { html, render } from 'lit-html';
+import { html, render, type TemplateResult } from 'lit-html';
 import { settings } from '../../widget/script/settings';
 import type { Container, PermissionValue } from '../core/container';
 import type { StackView } from '../core/records';
@@ -12,15 +12,17 @@ import type { ShareTarget } from '../devices/share_target';
 import type { HealthStoreState } from '../modules/healthsdk/simulated';
 import { albumPanel } from './album-panel';
 import type { BrowserHost } from './browser-host';
-import { renderCaptcha } from './captcha-panel';
+import { fetchCaptcha, renderCaptcha } from './captcha-panel';
+import { packCards } from './cards';
 import { healthPanel } from './health-panel';
-import { renderMailbox } from './mailbox-panel';
+import { fetchMailbox, renderMailbox } from './mailbox-panel';
 import { PERMISSION_TEXTS } from './permissions';
 import { renderPhoneLine } from './phone-line-panel';
 import { TEST_PICTURES } from './pictures';
 import type { HostSettings } from './profile';
 import { scalePanel } from './scale-panel';
 import { renderSharePanel } from './share-panel';
+import { type StartDoors, startPanel } from './start-panel';
 import type { VariantPanel } from './variant-panel';
 
 export interface PanelContext {
@@ -43,6 +45,10 @@ export interface PanelContext {
   reset(): void;
   hotUpdate(): void;
 }
+
+/** One section of the panel, a card of the grid on a wide screen. */
+const card = (name: string, body: TemplateResult) =>
+  html`<section class="card" id=${`card-${name}`} data-card=${name}>${body}</section>`;
 
 /** A change that restarts the app is confirmed first; no means nothing changes. */
 function confirmRestart(change: string): boolean {
@@ -84,9 +90,25 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): Panel {
       )
     : undefined;
 
+  const startHere = startPanel();
+  const doors: StartDoors = {};
+  const startView = () => {
+    const sim = ctx.scale?.scale();
+    return startHere.view({
+      app: ctx.variant?.running ? 'variant' : 'container',
+      user: ctx.container.prefs.get('usr_info'),
+      platform: s.platform,
+      scale: sim ? { name: sim.name, occupied: sim.occupant !== undefined } : undefined,
+      stack,
+      doors,
+    });
+  };
+
   const draw = () =>
     render(
-      html`${ctx.variant?.view() ?? ''}<h2>Device</h2>
+      html`${card('start', startView())}
+        ${ctx.variant ? card('phone-app', ctx.variant.view()) : ''}
+        <section class="card" id="card-device" data-card="device"><h2>Device</h2>
         <p class="muted" data-testid="section-line">The phone the app runs on. A change of platform, language or
           home indicator restarts the app; the network switch does not.</p>
         <label>Platform
@@ -142,7 +164,8 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): Panel {
         </div>
         <p class="muted">Screen kept on: ${screenOn ? 'yes' : 'no'}</p>
         <p class="muted" data-testid="icon-badge">App icon badge: ${ctx.container.badge > 0 ? ctx.container.badge : 'none'}</p>
-        <h2>Permissions</h2>
+        </section>
+        <section class="card" id="card-permissions" data-card="permissions"><h2>Permissions</h2>
         <p class="muted" data-testid="section-line">What the phone's system answers when the app asks. “undecided”
           puts the question to you on the phone, once; your answer is kept here.</p>
         <div class="permissions">
@@ -168,30 +191,35 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): Panel {
           s.locationFix = (e.target as HTMLInputElement).checked;
           ctx.changed('permissions');
         }} /> <span>Location fix available <span class="muted">(the app gets it only while Location is granted)</span></span></label>
-        ${scale?.view(s.platform) ?? ''}
+        </section>
+        ${scale ? card('scale', scale.view(s.platform)) : ''}
+        ${scale ? card('devices', scale.extras()) : ''}
         ${
           ctx.health && s.platform === 'ios'
-            ? healthPanel({
-                state: ctx.health,
-                iosVersion: s.iosVersion ?? '17.2',
-                setIosVersion: (v) => {
-                  if (!confirmRestart('A new system version')) {
-                    draw();
-                    return;
-                  }
-                  s.iosVersion = v;
-                  ctx.changed('platform');
-                },
-                now: () => Date.now(),
-                redraw: () => draw(),
-              })
+            ? card(
+                'health',
+                healthPanel({
+                  state: ctx.health,
+                  iosVersion: s.iosVersion ?? '17.2',
+                  setIosVersion: (v) => {
+                    if (!confirmRestart('A new system version')) {
+                      draw();
+                      return;
+                    }
+                    s.iosVersion = v;
+                    ctx.changed('platform');
+                  },
+                  now: () => Date.now(),
+                  redraw: () => draw(),
+                }),
+              )
             : ''
         }
-        <section class="mailbox-panel"></section>
-        <section class="phone-line-panel"></section>
-        <section class="share-panel"></section>
-        <section class="captcha-panel"></section>
-        <h2>Pictures</h2>
+        <section class="card mailbox-panel" id="card-mailbox" data-card="mailbox"></section>
+        <section class="card phone-line-panel" id="card-phone-line" data-card="phone-line"></section>
+        <section class="card share-panel" id="card-share" data-card="share"></section>
+        <section class="card captcha-panel" id="card-captcha" data-card="captcha"></section>
+        <section class="card" id="card-pictures" data-card="pictures"><h2>Pictures</h2>
         <p class="muted" data-testid="section-line">What the camera takes and the album picker gives.</p>
         <div data-testid="pictures">
           ${[...TEST_PICTURES.map((p) => [p.id, p.label]), ['', 'None (camera fails, picker cancels)']].map(
@@ -202,8 +230,9 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): Panel {
               }} /> ${label}</label>`,
           )}
         </div>
-        ${album?.view() ?? ''}
-        <h2>Windows</h2>
+        </section>
+        ${album ? card('album', album.view()) : ''}
+        <section class="card" id="card-windows" data-card="windows"><h2>Windows</h2>
         <p class="muted" data-testid="section-line">The app's open windows, bottom to top, with their frames.</p>
         <ol class="stack" data-testid="stack">
           ${stack.windows.map(
@@ -211,10 +240,12 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): Panel {
               ${w.frames.length ? html`<ul>${w.frames.map((f) => html`<li>${f.name}${f.hidden ? ' (hidden)' : ''}${f.refreshing ? ' (refreshing)' : ''}</li>`)}</ul>` : ''}</li>`,
           )}
         </ol>
-        <h2>Container log</h2>
+        </section>
+        <section class="card" id="card-log" data-card="log"><h2>Container log</h2>
         <p class="muted" data-testid="section-line">What the container did outside the pages (sounds, status bar,
           screen lock, store page, calls placed), newest first.</p>
-        <ul class="log" data-testid="container-log">${notices.map((n) => html`<li>${n}</li>`)}</ul>`,
+        <ul class="log" data-testid="container-log">${notices.map((n) => html`<li>${n}</li>`)}</ul>
+        </section>`,
       root,
     );
 
@@ -244,9 +275,16 @@ export function renderPanel(root: HTMLElement, ctx: PanelContext): Panel {
     draw();
   };
   draw();
-  renderMailbox(root.querySelector<HTMLElement>('.mailbox-panel')!);
+  packCards(root);
+  renderMailbox(root.querySelector<HTMLElement>('.mailbox-panel')!, fetchMailbox, (messages) => {
+    doors.mail = messages[0];
+    draw();
+  });
   if (ctx.shareTarget) renderSharePanel(root.querySelector<HTMLElement>('.share-panel')!, ctx.shareTarget);
-  renderCaptcha(root.querySelector<HTMLElement>('.captcha-panel')!);
+  renderCaptcha(root.querySelector<HTMLElement>('.captcha-panel')!, fetchCaptcha, (answer) => {
+    doors.captcha = answer;
+    draw();
+  });
   // The operator's routes exist only with one-tap on: no probe of them otherwise.
   if (settings.oneTapSignIn) void renderPhoneLine(root.querySelector<HTMLElement>('.phone-line-panel')!);
   return { redraw: draw, savePhoto: (name, dataUrl) => album?.save(name, dataUrl) ?? false };

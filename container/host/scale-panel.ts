@@ -84,6 +84,8 @@ function describeFault(f: Fault): string {
 
 export interface ScalePanel {
   view(platform: Platform): TemplateResult;
+  /** The nebulizer mask and the raw frame log, shown apart from the scale. */
+  extras(): TemplateResult;
 }
 
 /** The section's own state (typed weight, chosen fault) lives here; the scale's lives in the world. */
@@ -164,9 +166,10 @@ export function scalePanel(world: ScaleWorld, mask?: NebulizerMask): ScalePanel 
         </div>
         <ul class="log" data-testid="faults">
           ${world.faults.list().map((f) => html`<li>${describeFault(f.fault)}${f.left > 1 ? ` ×${f.left}` : ''}</li>`)}
-        </ul>
-        ${mask ? maskSection(mask) : ''}
-        ${frameLog(world)}`;
+        </ul>`;
+    },
+    extras() {
+      return html`${mask ? maskSection(mask) : ''}${frameLog(world)}`;
     },
   };
 }

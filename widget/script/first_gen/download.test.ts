@@ -251,6 +251,49 @@ describe('download dialogue', () => {
     expect(c.effects).toEqual(['disconnect', 'state 4', 'notice hidden']);
   });
 
+  // The scale lists its memory oldest first; the newest is the one that is shown.
+  const LATER = new Date(WHEN.getTime() + 60_000);
+  const EVEN_LATER = new Date(WHEN.getTime() + 120_000);
+  it.each<[string, StoredRecord[], (first: BodyInfo[]) => BodyInfo, number[]]>([
+    [
+      'no cached record: every record, newest first',
+      [storedRecord(55.5, WHEN), storedRecord(56.1, LATER)],
+      () => ({ weight: 0 }),
+      [56.1, 55.5],
+    ],
+    [
+      'a record stored after the cached one: only it',
+      [storedRecord(55.5, WHEN), storedRecord(56.1, LATER), storedRecord(56.4, EVEN_LATER)],
+      (first) => first[0],
+      [56.4],
+    ],
+    [
+      'the cached record is the newest: nothing',
+      [storedRecord(55.5, WHEN), storedRecord(56.1, LATER)],
+      (first) => first[0],
+      [],
+    ],
+  ])('orders the listed records by their time: %s', async (_, records, cachedOf, fresh) => {
+    // The first download leaves the newest of the first two cached.
+    const first = await connect('android', { records: records.slice(0, 2) });
+    await first.start();
+    host!.stop();
+    const c = await connect('android', { records, cached: cachedOf(first.cachedDays[0].records) });
+    await c.start();
+    expect(c.cachedDays.flatMap((d) => d.records.map((r) => r.weight))).toEqual(fresh);
+    if (fresh.length) expect(c.cached().weight).toBe(fresh[0]);
+  });
+
+  it('ends, nothing cached, when the scale has no body for the record asked', async () => {
+    // Age 0 and height 0: the firmware computes no body and says so with [1,9].
+    const c = await connect('android', { records: two, person: { age: '', sex: '0', height: '' } });
+    await c.start();
+    expect(c.scaleSaid()).toContain('[1,9');
+    expect(c.dialogue.phase).toBe('ended');
+    expect(c.effects).toEqual(['notice hidden']);
+    expect(c.cachedDays).toEqual([]);
+  });
+
   it('a second download starts clean, after one cut short in the body data', async () => {
     const c = await connect('android', { records: two, faults: [{ kind: 'textRefused', command: '2,3' }] });
     await c.start();

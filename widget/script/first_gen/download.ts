@@ -63,6 +63,25 @@ export function dateFields(at: Date): {
   };
 }
 
+/**
+ * The records newest first. The comparison with the cached record takes the
+ * ones before it as new, but a scale lists its memory in the order it stored
+ * it, oldest first; where every record carries its measurement time, that time
+ * orders them (the same second keeps the scale's order). Without times the
+ * scale's order stands.
+ */
+export function newestFirst(
+  records: readonly BodyInfo[],
+  listed: readonly (readonly string[])[],
+): BodyInfo[] {
+  const times = records.map((_, i) => measuredAt(listed[i] ?? []));
+  if (times.some((t) => t === undefined)) return [...records];
+  return records
+    .map((record, i) => ({ record, at: times[i] ?? 0 }))
+    .sort((a, b) => b.at - a.at)
+    .map((x) => x.record);
+}
+
 export class DownloadDialogue {
   private readonly framer = new TextFramer();
   private state = DownloadDialogue.empty();
@@ -171,6 +190,12 @@ export class DownloadDialogue {
       case '2,3':
         if (s.phase === 'body') this.subFrame(frame);
         return;
+      case '1,7':
+      case '1,9':
+        // No body for the record asked (no such record, or none for this
+        // person): nothing more will come, so the reading ends rather than waits.
+        if (s.phase === 'body') this.end();
+        return;
       case '2,9':
         this.ports.log?.('the scale holds offline measurements');
         return;
@@ -224,10 +249,13 @@ export class DownloadDialogue {
       Object.assign(record, when);
       getKongZhiInfo(record);
     });
-    const records = kept.map((k) => k.record);
     const cached = this.ports.cached();
-    const at = contrastData(cached, records);
-    const fresh = filterData(cached, at < 0 ? records : records.slice(0, at));
+    const listed = newestFirst(
+      kept.map((k) => k.record),
+      kept.map((k) => s.zuKangData.get(k.n) ?? []),
+    );
+    const at = contrastData(cached, listed);
+    const fresh = filterData(cached, at < 0 ? listed : listed.slice(0, at));
     this.ports.deviceState?.(4);
     if (fresh.length === 0) {
       this.ports.hideNotice();
