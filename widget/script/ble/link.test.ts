@@ -206,6 +206,33 @@ describe('weighing', () => {
     expect(s.fresh()).toEqual([]);
   });
 
+  it('after the stable weight reports only the step-off, and then weighs the next person', async () => {
+    s = await driverSession();
+    await s.connect();
+    s.fresh();
+    await play([
+      live(70.04),
+      stable(70.1),
+      live(50.5),
+      live(2.6),
+      stable(70.1),
+      live(2.5),
+      live(0),
+      live(60.04),
+      stable(60.2),
+      live(0.5),
+    ]);
+    expect(s.fresh()).toEqual([
+      'weight|70.0',
+      'weight|-1|70.10',
+      'weight|2.5',
+      'weight|0.0',
+      'weight|60.0',
+      'weight|-1|60.20',
+      'weight|0.5',
+    ]);
+  });
+
   it('a restart forgets the last live weight and the stable one', async () => {
     s = await driverSession();
     await s.connect();
