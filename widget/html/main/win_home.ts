@@ -34,7 +34,8 @@ export default async function apiready(page: Page): Promise<void> {
   const home: HomePage = {
     page,
     lib,
-    driver: bleDriver(page, lib),
+    // A link the scale drops ends like one the driver ends.
+    driver: bleDriver(page, lib, { lost: () => link.lost() }),
     state,
     popover: popovers({ timers: page.timers, document: page.document, redraw: () => draw() }),
     display: quietDisplay(),

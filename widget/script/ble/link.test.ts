@@ -186,6 +186,35 @@ describe('unit', () => {
   });
 });
 
+describe('a connection that ends', () => {
+  const TWO = [NEW_SCALE, TWIN];
+  it.each<[string, (s: DriverSession) => Promise<void>, number]>([
+    ['the scale goes out of range', async (s) => s.host.devices.scale.scale()!.setInRange(false), 1],
+    ['Bluetooth goes off', async (s) => s.host.devices.scale.radio.setAdapter('off'), 1],
+    ['overTest ends it', (s) => s.send('overTest'), 0],
+    ['id_sure names another scale', (s) => s.send('id_sure', `${TWIN.address}|${TWIN.name}`), 0],
+  ])('tells its page of a drop only when %s by itself', async (_, end, drops) => {
+    s = await driverSession({ scales: TWO });
+    await s.connect();
+    s.fresh();
+    await end(s);
+    await s.host.advance(3000);
+    expect(s.drops()).toBe(drops);
+    // A drop sends no message: the pages' own timers recover.
+    expect(
+      s
+        .fresh()
+        .filter(
+          (m) =>
+            m !== 'ble_close' &&
+            !m.startsWith('status') &&
+            !m.startsWith('haveHis') &&
+            !m.startsWith('batty'),
+        ),
+    ).toEqual([]);
+  });
+});
+
 describe('weighing', () => {
   it('reports a live weight when its one-decimal value changes and the stable weight, rounded, once', async () => {
     s = await driverSession();
