@@ -59,3 +59,9 @@ export const allowAsked = async (page: PwPage, asking: string) => {
   await page.locator('.dialog h3', { hasText: asking }).waitFor();
   await page.getByRole('button', { name: 'Allow', exact: true }).click();
 };
+
+/** Types a weight into the device panel's scale section and leaves the field, as a user does. */
+export const setWeight = async (page: PwPage, kg: number) => {
+  await page.getByTestId('scale-weight').fill(String(kg));
+  await page.getByTestId('scale-weight').press('Tab');
+};
