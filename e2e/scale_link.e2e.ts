@@ -1,18 +1,20 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page as PwPage } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PREFS_PREFIX } from '../container/host/profile';
-import { createAppServer } from '../standins/app-server';
-import { seedAccount } from '../standins/app-server/testing';
-import { userRecord } from '../standins/app-server/users';
 import { RESCAN_MS } from '../widget/html/main/home_link';
 import en from '../widget/script/lang/en.json';
 import { ANALYSIS, RECORD } from '../widget/script/report/fixture';
-import { allowAsked, frame, loadingMaskGone, setWeight, signedInPhone, stack } from './phone';
-import { ARTIFACTS, browserSession } from './session';
+import {
+  frame,
+  guideOpensWithin,
+  homeScaleReady,
+  loadingMaskGone,
+  pref,
+  setWeight,
+  signedInPhone,
+  stack,
+} from './phone';
+import { ARTIFACTS, seededSession } from './session';
 
 // An owner without family members and with the panel's scale bound, on the
 // home tab: a person who stays on after the report is not weighed again, a
@@ -20,34 +22,19 @@ import { ARTIFACTS, browserSession } from './session';
 // after the scale was out of range or Bluetooth was off.
 
 const { p0, p1, p2, p3, p4, p5, ...FIELDS } = RECORD;
-let dir = '';
-let db = '';
-let stored: Record<string, unknown> = {};
-
-const session = browserSession(
-  () => {
-    dir = mkdtempSync(join(tmpdir(), 'maravel-scale-link-'));
-    db = join(dir, 'app-server.sqlite');
-    const server = createAppServer({ db, scryptCost: 2 });
-    const account = seedAccount(server.db, {
-      nickname: 'Ann',
-      sex: 0,
-      birthday: '1990-04-02',
-      height: 168,
-      wunit: 1,
-      scales: [{ kind: 'num', ident: 'M_V_VIRE999' }],
-      records: [{ measuredAt: '2026-12-01 07:00:00', p3: 62.3, fields: FIELDS, analysis: ANALYSIS }],
-    });
-    stored = userRecord(server.db, account.uid, Date.now())!;
-    server.close();
-    return { db };
-  },
-  () => rmSync(dir, { recursive: true, force: true }),
-);
+const { session, user, db } = seededSession('maravel-scale-link-', {
+  nickname: 'Ann',
+  sex: 0,
+  birthday: '1990-04-02',
+  height: 168,
+  wunit: 1,
+  scales: [{ kind: 'num', ident: 'M_V_VIRE999' }],
+  records: [{ measuredAt: '2026-12-01 07:00:00', p0: 0, p3: 62.3, fields: FIELDS, analysis: ANALYSIS }],
+});
 
 /** The records on the app server. */
 function savedRecords(): number {
-  const read = new Database(db, { readonly: true, fileMustExist: true });
+  const read = new Database(db(), { readonly: true, fileMustExist: true });
   try {
     return (read.prepare('SELECT COUNT(*) AS n FROM records').get() as { n: number }).n;
   } finally {
@@ -58,28 +45,10 @@ function savedRecords(): number {
 const shot = (page: PwPage, name: string) => page.screenshot({ path: `${ARTIFACTS}/scale-link-${name}.png` });
 const home = (page: PwPage) => frame(page, 'menu/home');
 const status = (page: PwPage) => page.getByTestId('scale-status').textContent();
-const pref = (page: PwPage, key: string) =>
-  page.evaluate((k) => localStorage.getItem(k), `${PREFS_PREFIX}${key}`);
-/** Fails if the guide opens within `ms`: a user watching the phone that long. */
-async function noGuideFor(page: PwPage, ms: number): Promise<void> {
-  const opened = await page
-    .waitForFunction(() => !!document.querySelector('iframe[data-name="win_frist_test_step"]'), undefined, {
-      timeout: ms,
-    })
-    .then(
-      () => true,
-      () => false,
-    );
-  expect(opened).toBe(false);
-}
-
 async function openApp(): Promise<PwPage> {
-  const page = await signedInPhone(session, JSON.stringify(stored));
+  const page = await signedInPhone(session, JSON.stringify(user()));
   await page.goto(session.app.url);
-  await page.getByTestId('scale-power').check();
-  await page.getByTestId('scale-range').check();
-  await allowAsked(page, 'use your location');
-  await ready(page);
+  await homeScaleReady(page);
   return page;
 }
 
@@ -117,7 +86,7 @@ describe('one weighing per step-on', () => {
     expect(await status(page)).toContain('person on (measured: step off to weigh again)');
     await shot(page, '1-report-measured');
     await backFromReport(page);
-    await noGuideFor(page, 15_000);
+    expect(await guideOpensWithin(page, 15_000)).toBe(false);
     expect(savedRecords()).toBe(before + 1);
     await shot(page, '2-home-still-on');
 
@@ -143,7 +112,7 @@ describe('one weighing per step-on', () => {
     await page.getByTestId('step-off').click();
     await expect.poll(() => pref(page, 'now_weight')).toBe('0.0');
     await backFromReport(page);
-    await noGuideFor(page, 10_000);
+    expect(await guideOpensWithin(page, 10_000)).toBe(false);
     expect(await status(page)).toContain('nobody on');
     await shot(page, '4-home-after-step-off');
     await page.context().close();

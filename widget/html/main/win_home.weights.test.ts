@@ -86,6 +86,20 @@ describe('the automatic start', () => {
     expect(app.host.stack()).toContain(GUIDE);
   });
 
+  it('a tab reloaded while the Me tab is shown waits until it is shown again', async () => {
+    await readyTab();
+    await app.tap('menu', '.tab[data-item="2"]');
+    app.host.page('index').events.send('up_home_data');
+    await app.host.settle();
+    await app.report('status|5');
+    await weights('-1|60.52');
+    await app.host.advance(10_000);
+    expect(guideOpen()).toBe(false);
+    await app.tap('menu', '.tab[data-item="1"]');
+    await app.host.advance(UNTIL_OPEN);
+    expect(guideOpen()).toBe(true);
+  });
+
   it('after opening, only stepping off lets the watcher start again', async () => {
     await readyTab();
     await weights('-1|60.52');
