@@ -3,8 +3,8 @@ import type { PermissionName, Platform } from '../../../container/api';
 import type { Weightsdk } from '../../../container/modules/weightsdk/definition';
 import en from '../../script/lang/en.json';
 import { BOUND_USER, HOME, type HomeTab, homeTab } from '../../script/testing/home';
-import { RESCAN_MS, RESTART_PAUSE_MS } from './home_link';
 import { FIX, NEW_SCALE, OLD_SCALE, type OnboardingOptions } from '../../script/testing/onboarding';
+import { RESCAN_MS, RESTART_PAUSE_MS } from './home_link';
 
 let app: HomeTab;
 afterEach(() => app?.stop());
