@@ -100,6 +100,8 @@ export interface Groups {
   /** `onChange` runs once at opening and at every change of the shown frame. */
   open(options: OpenGroupOptions, onChange?: (ret: GroupChange) => void): void;
   setIndex(name: string, index: number): void;
+  /** The index of the frame the group of the caller's window shows; undefined without that group. */
+  index(name: string): number | undefined;
   close(name: string): void;
 }
 

@@ -59,3 +59,32 @@ export const allowAsked = async (page: PwPage, asking: string) => {
   await page.locator('.dialog h3', { hasText: asking }).waitFor();
   await page.getByRole('button', { name: 'Allow', exact: true }).click();
 };
+
+/** Types a weight into the device panel's scale section and leaves the field, as a user does. */
+export const setWeight = async (page: PwPage, kg: number) => {
+  await page.getByTestId('scale-weight').fill(String(kg));
+  await page.getByTestId('scale-weight').press('Tab');
+};
+
+/** Whether the measurement guide opens within `ms`, as a user watching the phone that long sees it. */
+export const guideOpensWithin = (page: PwPage, ms: number): Promise<boolean> =>
+  page
+    .waitForFunction(() => !!document.querySelector('iframe[data-name="win_frist_test_step"]'), undefined, {
+      timeout: ms,
+    })
+    .then(
+      () => true,
+      () => false,
+    );
+
+/** A stored preference of the phone. */
+export const pref = (page: PwPage, key: string) =>
+  page.evaluate((k) => localStorage.getItem(k), `${PREFS_PREFIX}${key}`);
+
+/** The panel's scale on and in range, the location question allowed: the home tab's scale is ready. */
+export async function homeScaleReady(page: PwPage): Promise<void> {
+  await page.getByTestId('scale-power').check();
+  await page.getByTestId('scale-range').check();
+  await allowAsked(page, 'use your location');
+  await frame(page, 'menu/home').locator('button.start.ready').waitFor({ timeout: 20_000 });
+}

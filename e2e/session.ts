@@ -48,14 +48,18 @@ export function browserSession(
   };
 }
 
-/** A session over a fresh app-server file holding one seeded account; `user()` is its stored user record. */
+/**
+ * A session over a fresh app-server file holding one seeded account; `user()` is its stored user record,
+ * `db()` the file.
+ */
 export function seededSession(prefix: string, seed: SeedAccount) {
   let dir = '';
+  let db = '';
   let user: Record<string, unknown> = {};
   const session = browserSession(
     () => {
       dir = mkdtempSync(join(tmpdir(), prefix));
-      const db = join(dir, 'app-server.sqlite');
+      db = join(dir, 'app-server.sqlite');
       const server = createAppServer({ db, scryptCost: 2 });
       const account = seedAccount(server.db, seed);
       user = userRecord(server.db, account.uid, Date.now())!;
@@ -64,5 +68,5 @@ export function seededSession(prefix: string, seed: SeedAccount) {
     },
     () => rmSync(dir, { recursive: true, force: true }),
   );
-  return { session, user: () => user };
+  return { session, user: () => user, db: () => db };
 }

@@ -7,8 +7,9 @@ import { packagedPicture } from '../container/packaged';
 import { css } from './menu.style';
 import { publicLibrary } from './script/public';
 import { addStyle } from './script/public/dom';
+import { MENU_TABS } from './script/public/main_window';
 
-const GROUP = 'tabComponents';
+const GROUP = MENU_TABS;
 const TAB_BAR_HEIGHT = 56;
 const SWITCH_MS = 2100;
 

@@ -182,6 +182,13 @@ describe('frames', () => {
     expect(seen).toEqual([0, 1, 0]);
     expect(host.frames('menu')).toEqual(['home', 'renovation_home']);
     expect(host.view.windows[1].frames.map((f) => f.hidden)).toEqual([false, true]);
+    // Its frames and its window read the shown index; other windows have no such group.
+    menu.group.setIndex('tabComponents', 1);
+    await host.settle();
+    expect(host.page('menu/home').group.index('tabComponents')).toBe(1);
+    expect(menu.group.index('tabComponents')).toBe(1);
+    expect(entry().group.index('tabComponents')).toBeUndefined();
+    expect(menu.group.index('other')).toBeUndefined();
   });
 });
 

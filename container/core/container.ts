@@ -568,6 +568,10 @@ export class Container {
     this.layout();
   }
 
+  groupIndex(caller: PageRecord, name: string): number | undefined {
+    return this.findWindow(caller.winName)?.groups.get(name)?.index;
+  }
+
   closeGroup(caller: PageRecord, name: string): void {
     const w = this.findWindow(caller.winName);
     const group = w?.groups.get(name);

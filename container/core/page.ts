@@ -100,6 +100,7 @@ export function makePage(c: Container, rec: PageRecord, env: PageEnvironment): P
       open: (o, onChange) =>
         c.openGroup(rec, o, onChange ? (index) => onChange({ name: o.name, index }) : undefined),
       setIndex: (name, index) => c.setGroupIndex(rec, name, index),
+      index: (name) => c.groupIndex(rec, name),
       close: (name) => c.closeGroup(rec, name),
     },
     events: {

@@ -11,6 +11,7 @@ import {
   type ScaleProtocol,
   type ScaleWorld,
   storedRecord,
+  type WeighPhase,
 } from '../devices/scale';
 
 const FAULTS: [string, Fault][] = [
@@ -39,6 +40,13 @@ const PATTERN_LABEL: Record<BreathPattern, string> = {
   breathing: 'Breathing',
   shallow: 'Shallow',
   none: 'No breathing',
+};
+
+const PHASE_LABEL: Record<WeighPhase, string> = {
+  empty: 'empty',
+  settling: 'settling',
+  stable: 'stable',
+  measured: 'measured: step off to weigh again',
 };
 
 const ARROW = { in: '→', out: '←', note: '·' } as const;
@@ -102,7 +110,7 @@ export function scalePanel(world: ScaleWorld, mask?: NebulizerMask): ScalePanel 
       const status = scale
         ? [
             scale.linked ? 'linked to the phone' : 'not linked',
-            scale.occupant ? `person on (${scale.phase})` : 'nobody on',
+            scale.occupant ? `person on (${PHASE_LABEL[scale.phase]})` : 'nobody on',
             scale.impedanceTestRunning ? 'impedance test running' : `${scale.mode} mode`,
             scale.unit === 1 ? 'shows lb' : 'shows kg',
           ].join(' · ')

@@ -80,8 +80,12 @@ export interface Person {
   impedances?: ImpedanceFrames;
 }
 
-/** Where the weighing of the person on the scale stands. */
-export type WeighPhase = 'empty' | 'settling' | 'stable';
+/**
+ * Where the weighing of the person on the scale stands. `measured`: the stable
+ * weight and the impedance test went to a phone; the scale rests until the
+ * person steps off.
+ */
+export type WeighPhase = 'empty' | 'settling' | 'stable' | 'measured';
 
 export interface ScaleLink {
   readonly scale: SimScale;
@@ -301,6 +305,7 @@ export class SimScale {
       this.ctx.changed();
     });
     this.link = link;
+    // A person already measured is nobody new to a phone that links again.
     if (this.weighPhase === 'stable') this.repeatStable();
     this.ctx.changed();
     return link;
@@ -368,7 +373,8 @@ export class SimScale {
       this.repeatStable();
     } else {
       this.testWanted = true;
-      if (this.weighPhase === 'stable') {
+      // A phone may ask the person measured once more on its link (an incomplete set).
+      if (this.weighPhase === 'stable' || this.weighPhase === 'measured') {
         this.weighing.cancelAll();
         if (!this.testRunning) this.startTest();
       }
@@ -392,7 +398,10 @@ export class SimScale {
           return;
         }
         this.send((l) => l.impedance(reading));
-        if (i === readings.length - 1) this.endTest();
+        if (i === readings.length - 1) {
+          if (this.linked) this.weighPhase = 'measured';
+          this.endTest();
+        }
       });
     });
     this.ctx.changed();

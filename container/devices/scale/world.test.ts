@@ -105,3 +105,81 @@ describe('a scale', () => {
     expect(w.faults.list()).toEqual([]);
   });
 });
+
+describe('one weighing per step-on', () => {
+  const TEST_MS = 18 * 250;
+
+  /** A person weighed and measured over a first link, which then ends. */
+  function measured() {
+    const w = world();
+    const scale = w.scale()!;
+    const first = heard();
+    const l = link(w, first.listener);
+    scale.stepOn({ weight: 62.5, live: [40] });
+    run(w.timing.weightFrame * 2);
+    l.setMode('iqfat', () => {});
+    run(w.timing.reply + TEST_MS);
+    expect(first.log.at(-1)).toBe('i 250:5 100%');
+    expect(scale.phase).toBe('measured');
+    l.close();
+    return { w, scale };
+  }
+
+  it('reports nobody new to a phone that links again while the measured person stands on', () => {
+    const { w, scale } = measured();
+    const again = heard();
+    const l = link(w, again.listener);
+    l.setMode('normal', () => {});
+    run(15_000);
+    expect(again.log.filter((e) => !e.startsWith('battery'))).toEqual([]);
+    expect(scale.occupant?.weight).toBe(62.5);
+  });
+
+  it('weighs again once the person steps off and on', () => {
+    const { w, scale } = measured();
+    const again = heard();
+    link(w, again.listener);
+    scale.stepOff();
+    scale.stepOn({ weight: 62.5, live: [40] });
+    run(w.timing.weightFrame * 2 + w.timing.stableRepeat);
+    expect(again.log).toEqual(['w 0', 'w 40', 'w 62.5 stable', 'w 62.5 stable']);
+    expect(scale.phase).toBe('stable');
+  });
+
+  it('measures the same person again on the link that asks once more', () => {
+    const { w, scale } = measured();
+    const again = heard();
+    const l = link(w, again.listener);
+    l.setMode('iqfat', () => {});
+    run(w.timing.reply + TEST_MS);
+    expect(again.log.filter((e) => e.startsWith('i '))).toHaveLength(18);
+    expect(scale.phase).toBe('measured');
+  });
+
+  it.each([
+    [
+      'the test ends in an impedance error',
+      (w: ScaleWorld) => w.faults.add({ kind: 'impedanceError', state: 3 }),
+    ],
+    [
+      'the link goes during the test',
+      (w: ScaleWorld) => w.clock.schedule(() => w.scale()!.setInRange(false), 1000),
+    ],
+  ])('still weighs on a new link when %s', (_, spoil) => {
+    const w = world();
+    const scale = w.scale()!;
+    const first = heard();
+    const l = link(w, first.listener);
+    scale.stepOn({ weight: 70, live: [] });
+    run(w.timing.weightFrame);
+    spoil(w);
+    l.setMode('iqfat', () => {});
+    run(w.timing.reply + TEST_MS);
+    expect(scale.phase).toBe('stable');
+    scale.setInRange(true);
+    const again = heard();
+    link(w, again.listener);
+    run(w.timing.stableRepeat);
+    expect(again.log).toContain('w 70 stable');
+  });
+});

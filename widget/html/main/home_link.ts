@@ -114,7 +114,14 @@ export function scaleLink(home: HomePage) {
     page.events.send('testWeight', 1);
   }
 
+  /** The ready link went without an end asked for: the tab searches again, as after any end. */
+  function lost(): void {
+    if (state.if_show_now_start) linkEnded();
+  }
+
   function linkEnded(): void {
+    // "ok" tells the member forms that this tab holds a ready scale: no longer.
+    page.prefs.remove('connection_ok');
     page.events.send('over_history');
     page.events.send('up_balance');
     page.reload();
@@ -124,7 +131,7 @@ export function scaleLink(home: HomePage) {
     if (!state.if_open_test) page.events.send('overTest');
   }
 
-  return { start, watchBluetooth, device, ready, linkEnded, saved, startTimer };
+  return { start, watchBluetooth, device, ready, linkEnded, lost, saved, startTimer };
 }
 
 export type ScaleLink = ReturnType<typeof scaleLink>;

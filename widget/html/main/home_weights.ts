@@ -1,3 +1,4 @@
+import { STEPPED_OFF_KG } from '../../script/ble/measure';
 import type { HomePage } from './home_state';
 
 // Weights from the ready scale: copied for the guide, forwarded to it, and
@@ -5,7 +6,7 @@ import type { HomePage } from './home_state';
 // weights of 5 kg or more, or a stable one) arms a watcher that opens the
 // guide as soon as the home tab is in front with nothing over it.
 
-export const STEPPED_OFF_KG = 2.5;
+export { STEPPED_OFF_KG };
 export const HEAVY_KG = 5;
 export const HEAVY_COUNT = 5;
 export const WATCH_MS = 1000;
@@ -55,6 +56,11 @@ export function weighing(home: HomePage) {
     const stable = second === '-1';
     state.now_weight = stable ? third : second;
     state.now_weight_type = second;
+    const kg = Number(state.now_weight);
+    // A step-off ends the weighing the guide would be told of: a guide opened
+    // now must not find the last person's stable weight, and the next person's
+    // weights are copied afresh.
+    if (kg <= STEPPED_OFF_KG) state.if_weight_over = true;
     // The guide reads these when the event below reaches it.
     if (state.if_weight_over) {
       page.prefs.set('now_weight', state.now_weight);
@@ -63,7 +69,6 @@ export function weighing(home: HomePage) {
     }
     page.events.send('home_send_weight', { val: second });
 
-    const kg = Number(state.now_weight);
     if (kg <= STEPPED_OFF_KG) {
       state.if_open_setInterval = false;
       stopWatcher();

@@ -148,6 +148,18 @@ describe('win_main', () => {
     }
   });
 
+  it('back after a measure-now from the user list: the main window is the only window left over the entry', async () => {
+    await start({ pages: { 'test/menu': () => {}, 'test/list': () => {} } });
+    await app.open('menu', 'test/menu');
+    await app.open('win_usr_manage', 'test/list');
+    await app.open('win_set_usr_manage', 'widget/html/my/win_set_usr_manage', { type: 2 });
+    await openMain(2, String(app.account.members[0].id));
+    await app.tap(MAIN, '.report-header .back');
+    await app.host.advance(1000);
+    expect(app.host.stack()).toEqual(['index', 'menu']);
+    expect(app.host.page('menu').win.count()).toBe(2);
+  });
+
   it("shows a member's record, in the owner's units, and exports nothing on iOS", async () => {
     await start({ platform: 'ios' });
     await openMain(1, String(app.account.members[0].id));

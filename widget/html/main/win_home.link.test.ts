@@ -4,6 +4,7 @@ import type { Weightsdk } from '../../../container/modules/weightsdk/definition'
 import en from '../../script/lang/en.json';
 import { BOUND_USER, HOME, type HomeTab, homeTab } from '../../script/testing/home';
 import { FIX, NEW_SCALE, OLD_SCALE, type OnboardingOptions } from '../../script/testing/onboarding';
+import { RESCAN_MS, RESTART_PAUSE_MS } from './home_link';
 
 let app: HomeTab;
 afterEach(() => app?.stop());
@@ -213,6 +214,74 @@ describe('Bluetooth off on Android', () => {
     app.host.devices.scale.radio.setAdapter('on');
     await app.host.advance(20_000);
     expect(app.driverLog()).toEqual([]);
+  });
+});
+
+describe('a ready link the scale drops', () => {
+  type Drop = [string, Platform, (a: HomeTab) => void, (a: HomeTab) => void, number];
+  const radio = (a: HomeTab) => a.host.devices.scale.radio;
+  const away = (a: HomeTab) => a.scale().setInRange(false);
+  const near = (a: HomeTab) => a.scale().setInRange(true);
+  const off = (a: HomeTab) => radio(a).setAdapter('off');
+  const on = (a: HomeTab) => radio(a).setAdapter('on');
+  // iOS polls no Bluetooth state: a scan that failed while it was off is
+  // tried again by the next rescan only, after that period's pause.
+  const IOS_AFTER_OFF = RESCAN_MS + RESTART_PAUSE_MS + 1000;
+  it.each<Drop>([
+    ['out of range and back', 'android', away, near, RESCAN_MS],
+    ['out of range and back, on iOS', 'ios', away, near, RESCAN_MS],
+    ['Bluetooth off and on', 'android', off, on, RESCAN_MS],
+    ['Bluetooth off and on, on iOS', 'ios', off, on, IOS_AFTER_OFF],
+    [
+      'the scale off and on',
+      'android',
+      (a) => a.scale().setPower(false),
+      (a) => a.scale().setPower(true),
+      RESCAN_MS,
+    ],
+  ])('%s: no "ok" while it is gone, and linked again in time', async (_, platform, go, back, within) => {
+    await home({ platform });
+    await app.host.advance(2000);
+    expect(app.pref('connection_ok')).toBe('ok');
+    const before = app.host.page(HOME);
+    go(app);
+    await app.host.settle();
+    expect(app.pref('connection_ok')).toBeUndefined();
+    expect(app.host.page(HOME)).not.toBe(before);
+    expect(app.startLabel()).toBe(en.not_connected);
+    await app.host.advance(12_345);
+    expect(app.pref('connection_ok')).toBeUndefined();
+    back(app);
+    const from = app.host.clock.now();
+    let at = 0;
+    for (; app.pref('connection_ok') !== 'ok' && at < 20_000; at = app.host.clock.now() - from)
+      await app.host.advance(100);
+    expect(at).toBeLessThanOrEqual(within);
+    expect(app.startLabel()).toBe(en.open_test);
+    expect(app.scale().linked).toBe(true);
+  });
+
+  it('an end the tab asks for is no drop: one fresh start, after ble_close', async () => {
+    await home();
+    await app.host.advance(2000);
+    const before = app.host.page(HOME);
+    app.host.page('index').events.send('overTest');
+    await app.host.advance(2000);
+    expect(app.host.page(HOME)).toBe(before);
+    await app.host.advance(200);
+    expect(app.host.page(HOME)).not.toBe(before);
+    expect(app.sent('up_balance')).toHaveLength(1);
+  });
+
+  it('a drop before the ready report is left to the reconnect watcher', async () => {
+    await home();
+    app.host.devices.scale.faults.add({ kind: 'handshakeFail', times: 10 });
+    await app.host.advance(1500);
+    expect(app.scale().linked).toBe(true);
+    const before = app.host.page(HOME);
+    app.scale().setInRange(false);
+    await app.host.advance(500);
+    expect(app.host.page(HOME)).toBe(before);
   });
 });
 

@@ -11,6 +11,7 @@ import { setSafeArea } from '../../script/kit/safe_area';
 import { shownPerson } from '../../script/person/shown';
 import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
+import { HOME_TAB_INDEX, MENU_TABS } from '../../script/public/main_window';
 import { parseUserRecord } from '../../script/public/routing';
 import { androidFix, iosFix } from '../step/location';
 import { OFFLINE_POPOVER, offlineBadge } from './home_badge';
@@ -31,10 +32,14 @@ export default async function apiready(page: Page): Promise<void> {
   const lib = await publicLibrary(page);
   const { language } = lib;
   const state = homeState(lib.lanTmp);
+  // A tab reloaded while the Me tab is shown is not the shown tab.
+  const shownTab = page.group.index(MENU_TABS);
+  if (shownTab !== undefined) state.if_home = shownTab === HOME_TAB_INDEX;
   const home: HomePage = {
     page,
     lib,
-    driver: bleDriver(page, lib),
+    // A link the scale drops ends like one the driver ends.
+    driver: bleDriver(page, lib, { lost: () => link.lost() }),
     state,
     popover: popovers({ timers: page.timers, document: page.document, redraw: () => draw() }),
     display: quietDisplay(),

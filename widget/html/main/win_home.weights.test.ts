@@ -86,6 +86,20 @@ describe('the automatic start', () => {
     expect(app.host.stack()).toContain(GUIDE);
   });
 
+  it('a tab reloaded while the Me tab is shown waits until it is shown again', async () => {
+    await readyTab();
+    await app.tap('menu', '.tab[data-item="2"]');
+    app.host.page('index').events.send('up_home_data');
+    await app.host.settle();
+    await app.report('status|5');
+    await weights('-1|60.52');
+    await app.host.advance(10_000);
+    expect(guideOpen()).toBe(false);
+    await app.tap('menu', '.tab[data-item="1"]');
+    await app.host.advance(UNTIL_OPEN);
+    expect(guideOpen()).toBe(true);
+  });
+
   it('after opening, only stepping off lets the watcher start again', async () => {
     await readyTab();
     await weights('-1|60.52');
@@ -98,6 +112,37 @@ describe('the automatic start', () => {
     await weights(0, 60.1, 60.2, 60.3, 60.4, 60.5);
     await app.host.advance(UNTIL_OPEN);
     expect(guideOpen()).toBe(true);
+  });
+});
+
+describe('a step-off while a window lies over the main window', () => {
+  it.each<[string, (number | string)[]]>([
+    ['after the stable weight', ['-1|60.52', 0]],
+    ['after five heavy weights', [60.1, 60.2, 60.3, 60.4, 60.5, 1.2]],
+  ])('%s: no guide opens once the window is closed', async (_, sequence) => {
+    await readyTab();
+    await app.host.page('index').win.open({ name: 'win_main', url: 'test/entry' });
+    await weights(...sequence);
+    await app.host.advance(5000);
+    await app.host.page('index').win.close('win_main');
+    await app.host.advance(10_000);
+    expect(guideOpen()).toBe(false);
+    expect(app.sent('open_pass_through')).toEqual([]);
+  });
+
+  it('through the simulated scale: the person weighed under the report steps off, and nothing opens', async () => {
+    app = await homeTab();
+    await app.host.advance(2000);
+    await app.host.page('index').win.open({ name: 'win_main', url: 'test/entry' });
+    app.scale().stepOn(70.3);
+    await app.host.advance(5000);
+    expect(app.sent('bleErr')).toContain('weight|-1|70.30');
+    app.scale().stepOff();
+    await app.host.advance(500);
+    await app.host.page('index').win.close('win_main');
+    await app.host.advance(10_000);
+    expect(guideOpen()).toBe(false);
+    expect(app.pref('now_weight')).toBe('0.0');
   });
 });
 
@@ -114,11 +159,16 @@ describe('weights for the guide', () => {
           app.host.prefsBackend.get('now_weight_type'),
         ]),
       );
-    await weights(60.1, '-1|60.52', 0);
+    await weights(60.1, '-1|60.52', 61, 0, 80.1, '-1|80.2', 79);
     expect(stored).toEqual([
       [{ val: '60.1' }, '60.1', '60.1'],
       [{ val: '-1' }, '60.52', '-1'],
-      [{ val: '0' }, '60.52', '-1'],
+      [{ val: '61' }, '60.52', '-1'],
+      // The step-off: the stable weight of the person gone is no longer offered.
+      [{ val: '0' }, '0', '0'],
+      [{ val: '80.1' }, '80.1', '80.1'],
+      [{ val: '-1' }, '80.2', '-1'],
+      [{ val: '79' }, '80.2', '-1'],
     ]);
   });
 });

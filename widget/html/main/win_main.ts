@@ -4,12 +4,12 @@
 // measurement; the system back key does nothing here.
 
 import type { ApiReady, Page } from '../../../container/api';
-import { closeWhenCovered } from '../../script/account/after_sign_in';
 import { toFixed2 } from '../../script/calculation_formula';
 import { shownPerson } from '../../script/person/shown';
 import { publicLibrary } from '../../script/public';
+import { returnToMenu } from '../../script/public/main_window';
 import { isOk } from '../../script/public/request';
-import { FIRST_WINDOWS, parseUserRecord, type UserRecord } from '../../script/public/routing';
+import { parseUserRecord, type UserRecord } from '../../script/public/routing';
 import { input_ios_healthy } from '../../script/report/health';
 import { type Capture, captureWithScreenshot } from '../../script/report/share';
 import { reportWindow } from '../../script/report/window';
@@ -33,8 +33,8 @@ export function winMain(capture: Capture): ApiReady {
         page.win.close();
         return;
       }
-      closeWhenCovered(page, ['win_set_usr_manage', page.name]);
-      page.win.open(FIRST_WINDOWS.menu);
+      // The member windows a measure-now came from close with this one.
+      returnToMenu(page, ['win_set_usr_manage', page.name]);
     }
 
     const view = reportWindow({ page, lib, capture, back: open_menu, head: () => ({ kind: 'new' }) });

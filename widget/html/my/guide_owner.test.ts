@@ -319,6 +319,14 @@ describe('the window after the link closed', () => {
     if (pageParam) expect(g.host.page(window).pageParam).toEqual(pageParam);
   });
 
+  it('type 3 back arrow after a new member’s measure-now: the main window alone over the entry', async () => {
+    g = await guideApp({ type: 3, data: { id: 77 } }, { below: ['menu', 'win_usr_manage'] });
+    await g.tap('[data-slide="4"] .back');
+    await g.driver('ble_close');
+    await g.host.advance(500);
+    expect(g.host.stack()).toEqual(['index', 'menu']);
+  });
+
   it('type 3 back arrow after a sex change returns to the user list', async () => {
     g = await guideApp({ type: 3, change_sex: 1 }, { below: ['win_usr_manage', 'win_set_usr_manage'] });
     await g.tap('[data-slide="4"] .back');

@@ -85,6 +85,57 @@ describe('the guide opened from the home tab (type 3)', () => {
     expect(g.posts('Index/usrAndFriend')).toHaveLength(2);
   });
 
+  describe('a scale that says nothing in the impedance phase', () => {
+    const notice = () =>
+      g.host.frames(GUIDE).includes('win_mask_bottom_tips')
+        ? g.host.text(`${GUIDE}/win_mask_bottom_tips`)
+        : '';
+    /** Opened on a stable weight: testBody goes out 2.9 s after opening. */
+    async function asked() {
+      g = await guideApp({ type: 3 }, { nowWeight: ['62.50', '-1'] });
+      await g.host.advance(2900);
+      expect(g.sent('testBody')).toHaveLength(1);
+    }
+
+    it('takes the test-error path 20 s after testBody, and asks again each time it stays quiet', async () => {
+      await asked();
+      await g.host.advance(19_999);
+      expect(notice()).toBe('');
+      await g.host.advance(1);
+      expect([notice(), g.slide(), g.progress()]).toEqual(['Test error. Restart the test.', 6, '0%']);
+      await g.host.advance(1000);
+      expect(g.sent('testBody')).toHaveLength(2);
+      await g.host.advance(20_000 + 1000);
+      expect(g.sent('testBody')).toHaveLength(3);
+    });
+
+    it.each<[string, () => Promise<void>]>([
+      ['a progress frame', () => g.driver('body|10')],
+      ['a deviceErr', () => g.driver('body|deviceErr')],
+      ['a forwarded weight', () => g.weight('0.0')],
+    ])('waits 20 s afresh after %s', async (_, frame) => {
+      await asked();
+      await g.host.advance(15_000);
+      await frame();
+      await g.host.advance(19_999);
+      expect(g.sent('testBody')).toHaveLength(1);
+      expect(notice()).not.toBe('Test error. Restart the test.');
+      await g.host.advance(1);
+      expect(notice()).toBe('Test error. Restart the test.');
+    });
+
+    it.each<[string, () => Promise<void>]>([
+      ['after 100 %', () => g.toHundred()],
+      ['after the back arrow', () => g.tap('[data-slide="6"] .back')],
+    ])('leaves the guide alone %s', async (_, end) => {
+      await asked();
+      await end();
+      await g.host.advance(60_000);
+      expect(g.sent('testBody')).toHaveLength(1);
+      expect(notice()).toBe('');
+    });
+  });
+
   it('places the bottom notice above the inset for a posture error and at the edge for a test error', async () => {
     g = await guideApp({ type: 3 }, { profile: { safeArea: { top: 44, bottom: 34, left: 0, right: 0 } } });
     await g.toImpedance();

@@ -14,6 +14,7 @@ import {
   FLASH_EVERY_MS,
   FLASH_TICKS,
   FLASH_WHITE_MS,
+  NO_DATA_MS,
   POSTURE_AFTER_MS,
   RETEST_AFTER_MS,
   SILENCE_MS,
@@ -66,6 +67,8 @@ function start(page: Page, lib: Awaited<ReturnType<typeof publicLibrary>>, usr: 
   const hasFriends = Array.isArray(usr.friend) && usr.friend.length > 0;
   let silence: number | undefined;
   let silenceOver = false;
+  /** The impedance phase's watch for a scale that says nothing; armed by each testBody. */
+  let noData: number | undefined;
 
   const ctx: GuideContext = {
     page,
@@ -142,6 +145,30 @@ function start(page: Page, lib: Awaited<ReturnType<typeof publicLibrary>>, usr: 
     });
   }
 
+  /** Asks for the impedance test and waits for its frames, not without end. */
+  function askBody(): void {
+    send('testBody');
+    page.timers.cancel(noData);
+    noData = page.timers.after(NO_DATA_MS, quietScale);
+  }
+
+  /** A frame heard: the wait starts again, while one runs. */
+  function heardScale(): void {
+    if (noData === undefined) return;
+    page.timers.cancel(noData);
+    noData = page.timers.after(NO_DATA_MS, quietScale);
+  }
+
+  function stopNoData(): void {
+    page.timers.cancel(noData);
+    noData = undefined;
+  }
+
+  function quietScale(): void {
+    noData = undefined;
+    if (!s.lookupStarted && !s.backPressed) incompleteSet();
+  }
+
   // ---- the flashes of the stable weight ------------------------------------------
 
   function startFlashes(): void {
@@ -160,7 +187,7 @@ function start(page: Page, lib: Awaited<ReturnType<typeof publicLibrary>>, usr: 
       page.timers.cancel(id);
       page.timers.after(POSTURE_AFTER_MS, () => {
         goTo(6);
-        page.timers.after(TEST_BODY_AFTER_MS, () => send('testBody'));
+        page.timers.after(TEST_BODY_AFTER_MS, askBody);
       });
     });
   }
@@ -190,6 +217,7 @@ function start(page: Page, lib: Awaited<ReturnType<typeof publicLibrary>>, usr: 
   }
 
   function backFromMeasure(): void {
+    stopNoData();
     page.prefs.remove('if_join_test');
     s.backPressed = true;
     lib.show_p();
@@ -278,6 +306,7 @@ function start(page: Page, lib: Awaited<ReturnType<typeof publicLibrary>>, usr: 
     }
     draw();
     if (p === 100 && !s.lookupStarted) {
+      stopNoData();
       send('open_video');
       s.lookupStarted = true;
       owner.lookup();
@@ -290,13 +319,14 @@ function start(page: Page, lib: Awaited<ReturnType<typeof publicLibrary>>, usr: 
     s.lookupStarted = false;
     bottomTips(language.please_measure, false);
     draw();
-    page.timers.after(RETEST_AFTER_MS, () => send('testBody'));
+    page.timers.after(RETEST_AFTER_MS, askBody);
   }
 
   function driverMessage(value: unknown): void {
     const [kind, second = ''] = String(value ?? '').split('|');
     if (kind === 'body') {
       watchSilence();
+      heardScale();
       progress(second);
     } else if (kind === 'bodyErr' && second === 'testErr') incompleteSet();
     else if (kind === 'dataSend') owner.uploadMessage(second);
@@ -333,6 +363,7 @@ function start(page: Page, lib: Awaited<ReturnType<typeof publicLibrary>>, usr: 
     else {
       const val = String((value as { val?: unknown } | undefined)?.val ?? '');
       watchSilence();
+      heardScale();
       if (val === '-1') stableWeight();
       else liveWeight(val);
     }

@@ -76,10 +76,17 @@ export function moduleListener(ctx: DriverContext, h: Pick<CommandHandlers, 'ops
         data.connectingDevice = undefined;
         ops.reconnectLater();
         break;
-      case 'disconnected':
+      case 'disconnected': {
+        const dropped =
+          !ctx.link.closing &&
+          !!ret.device &&
+          data.connectedDevice?.address === ret.device.address &&
+          ctx.link.address === ret.device.address;
         data.connectingDevice = undefined;
         data.connectedDevice = undefined;
+        if (dropped) ctx.lost();
         break;
+      }
       case 'weightNotify':
         data.weightFrame = ret.frame;
         measure.weight(ret.frame);

@@ -15,4 +15,6 @@ export interface DriverContext {
   link: LinkState;
   /** Sends `bleErr` with the kind and its values joined by "|". */
   report(kind: string, ...values: (string | number)[]): void;
+  /** The scale ended the connection by itself (this page only; no message goes out). */
+  lost(): void;
 }

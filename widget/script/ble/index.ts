@@ -26,7 +26,12 @@ const ignore = () => {};
 /** Stands in for a missing module: every call is a no-op. */
 const absentModule = new Proxy({}, { get: () => ignore }) as Weightsdk;
 
-export function bleDriver(page: Page, lib: DriverLibrary) {
+export interface DriverHooks {
+  /** The scale dropped a connection the driver did not end (out of range, Bluetooth off). */
+  lost?(): void;
+}
+
+export function bleDriver(page: Page, lib: DriverLibrary, hooks: DriverHooks = {}) {
   const module = page.require<Weightsdk>('weightsdk');
   const data = newBleData(settings.analysisBase);
   const link = newLinkState();
@@ -38,6 +43,7 @@ export function bleDriver(page: Page, lib: DriverLibrary) {
     data,
     link,
     report: (kind, ...values) => page.events.send('bleErr', [kind, ...values].join('|')),
+    lost: () => hooks.lost?.(),
   };
   const { ble, report } = ctx;
   const ops = linkOperations(ctx);
@@ -75,6 +81,7 @@ export function bleDriver(page: Page, lib: DriverLibrary) {
   }
 
   function disconnect(): void {
+    link.closing = true;
     ops.cancelReconnect();
     ble.disconnect(ignore);
     page.timers.after(CLOSE_NOTICE_MS, () => report('ble_close'));

@@ -186,6 +186,35 @@ describe('unit', () => {
   });
 });
 
+describe('a connection that ends', () => {
+  const TWO = [NEW_SCALE, TWIN];
+  it.each<[string, (s: DriverSession) => Promise<void>, number]>([
+    ['the scale goes out of range', async (s) => s.host.devices.scale.scale()!.setInRange(false), 1],
+    ['Bluetooth goes off', async (s) => s.host.devices.scale.radio.setAdapter('off'), 1],
+    ['overTest ends it', (s) => s.send('overTest'), 0],
+    ['id_sure names another scale', (s) => s.send('id_sure', `${TWIN.address}|${TWIN.name}`), 0],
+  ])('tells its page of a drop only when %s by itself', async (_, end, drops) => {
+    s = await driverSession({ scales: TWO });
+    await s.connect();
+    s.fresh();
+    await end(s);
+    await s.host.advance(3000);
+    expect(s.drops()).toBe(drops);
+    // A drop sends no message: the pages' own timers recover.
+    expect(
+      s
+        .fresh()
+        .filter(
+          (m) =>
+            m !== 'ble_close' &&
+            !m.startsWith('status') &&
+            !m.startsWith('haveHis') &&
+            !m.startsWith('batty'),
+        ),
+    ).toEqual([]);
+  });
+});
+
 describe('weighing', () => {
   it('reports a live weight when its one-decimal value changes and the stable weight, rounded, once', async () => {
     s = await driverSession();
@@ -204,6 +233,33 @@ describe('weighing', () => {
     expect(s.driver.bleData.sure_weight).toBe('70.13');
     await play([live(50.5)]);
     expect(s.fresh()).toEqual([]);
+  });
+
+  it('after the stable weight reports only the step-off, and then weighs the next person', async () => {
+    s = await driverSession();
+    await s.connect();
+    s.fresh();
+    await play([
+      live(70.04),
+      stable(70.1),
+      live(50.5),
+      live(2.6),
+      stable(70.1),
+      live(2.5),
+      live(0),
+      live(60.04),
+      stable(60.2),
+      live(0.5),
+    ]);
+    expect(s.fresh()).toEqual([
+      'weight|70.0',
+      'weight|-1|70.10',
+      'weight|2.5',
+      'weight|0.0',
+      'weight|60.0',
+      'weight|-1|60.20',
+      'weight|0.5',
+    ]);
   });
 
   it('a restart forgets the last live weight and the stable one', async () => {

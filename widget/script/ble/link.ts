@@ -85,6 +85,7 @@ export function linkOperations(ctx: DriverContext) {
   function connected(device: ScaleDevice): void {
     data.connectingDevice = undefined;
     data.connectedDevice = device;
+    link.closing = false;
     if (data.linkSucc) return;
     data.linkSucc = true;
     handshake();

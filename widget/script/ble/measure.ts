@@ -8,6 +8,8 @@ import { round2, toFixed1, toFixed2 } from './numbers';
 import { collectFrame, isImpedanceComplete } from './records';
 
 const STABLE = 5;
+/** A live weight at or below this after the stable one: the person stepped off. */
+export const STEPPED_OFF_KG = 2.5;
 
 export function measurement(ctx: DriverContext, ops: LinkOperations) {
   const { data, link, report } = ctx;
@@ -19,7 +21,12 @@ export function measurement(ctx: DriverContext, ops: LinkOperations) {
       ops.setModeIQFAT();
       return;
     }
-    if (data.sureW) return;
+    if (data.sureW) {
+      // After the stable weight only the step-off is news: the pages end their
+      // start on it, and the next stable weight is another person's.
+      if (Number(frame.state) === STABLE || Number(frame.weight) > STEPPED_OFF_KG) return;
+      data.sureW = false;
+    }
     if (Number(frame.state) === STABLE) {
       data.sureW = true;
       data.sure_weight = round2(frame.stableWeight);

@@ -108,6 +108,8 @@ export interface LinkState {
   session: number;
   /** The page commands and the module listener are registered. */
   started: boolean;
+  /** The driver asked for the end of the current connection. */
+  closing: boolean;
 }
 
 export function newLinkState(): LinkState {
@@ -120,5 +122,6 @@ export function newLinkState(): LinkState {
     reconnect: undefined,
     session: 0,
     started: false,
+    closing: false,
   };
 }

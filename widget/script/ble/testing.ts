@@ -46,6 +46,8 @@ export interface DriverSession {
   send(command: string, value?: unknown): Promise<void>;
   /** Moves the clock on until `message` has been sent (since the last `fresh`), at most `maxMs`. */
   until(message: string, maxMs?: number): Promise<void>;
+  /** How often the driver told its page that the scale dropped the connection. */
+  drops(): number;
   /** Form values of the `Index/saveDataSdk` posts. */
   saves(): Record<string, string>[];
   /** The queue `save_err` or `his_err` as stored. */
@@ -67,11 +69,12 @@ export async function driverSession(options: SessionOptions = {}): Promise<Drive
   const usr = userRecord(standins.appServer.db, account.uid, Date.now());
   let page: Page | undefined;
   let driver: BleDriver | undefined;
+  let drops = 0;
   const host = new TestHost({
     pages: {
       'widget/index': async (p) => {
         page = p;
-        driver = bleDriver(p, await publicLibrary(p));
+        driver = bleDriver(p, await publicLibrary(p), { lost: () => drops++ });
       },
     },
     profile: { platform: options.platform ?? 'android', network: 'wifi' },
@@ -103,6 +106,7 @@ export async function driverSession(options: SessionOptions = {}): Promise<Drive
     fresh,
     send,
     until,
+    drops: () => drops,
     saves: () => host.requests.filter((r) => r.path === 'api/Index/saveDataSdk').map((r) => r.values),
     queue: (name) => page!.storage.get<string[]>(name) ?? [],
     async connect(scale = (options.scales ?? [NEW_SCALE])[0]) {

@@ -2,6 +2,7 @@ import { closeWhenCovered } from '../account/after_sign_in';
 import { patchUserRecord } from '../account/usr_info';
 import { NOTICE_OPTIONS } from '../kit/notice';
 import { NOW_CHILD } from '../person/shown';
+import { returnToMenu } from '../public/main_window';
 import { isOk } from '../public/request';
 import { memberValue, ownerRule, selectedEntry } from './owner_rules';
 import { routeAfterLink } from './routing';
@@ -240,7 +241,7 @@ export function ownerChoice(ctx: GuideContext) {
         break;
       case 'menu':
         lib.hide_p();
-        open('menu', 'widget/menu');
+        returnToMenu(page, [page.name]);
         break;
       case 'close':
         page.win.close();

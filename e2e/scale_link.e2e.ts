@@ -1,0 +1,163 @@
+import Database from 'better-sqlite3';
+import type { Page as PwPage } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { RESCAN_MS } from '../widget/html/main/home_link';
+import en from '../widget/script/lang/en.json';
+import { ANALYSIS, RECORD } from '../widget/script/report/fixture';
+import {
+  frame,
+  guideOpensWithin,
+  homeScaleReady,
+  loadingMaskGone,
+  pref,
+  setWeight,
+  signedInPhone,
+  stack,
+} from './phone';
+import { ARTIFACTS, seededSession } from './session';
+
+// An owner without family members and with the panel's scale bound, on the
+// home tab: a person who stays on after the report is not weighed again, a
+// step-off while the report is open opens no guide, and the link comes back
+// after the scale was out of range or Bluetooth was off.
+
+const { p0, p1, p2, p3, p4, p5, ...FIELDS } = RECORD;
+const { session, user, db } = seededSession('maravel-scale-link-', {
+  nickname: 'Ann',
+  sex: 0,
+  birthday: '1990-04-02',
+  height: 168,
+  wunit: 1,
+  scales: [{ kind: 'num', ident: 'M_V_VIRE999' }],
+  records: [{ measuredAt: '2026-12-01 07:00:00', p0: 0, p3: 62.3, fields: FIELDS, analysis: ANALYSIS }],
+});
+
+/** The records on the app server. */
+function savedRecords(): number {
+  const read = new Database(db(), { readonly: true, fileMustExist: true });
+  try {
+    return (read.prepare('SELECT COUNT(*) AS n FROM records').get() as { n: number }).n;
+  } finally {
+    read.close();
+  }
+}
+
+const shot = (page: PwPage, name: string) => page.screenshot({ path: `${ARTIFACTS}/scale-link-${name}.png` });
+const home = (page: PwPage) => frame(page, 'menu/home');
+const status = (page: PwPage) => page.getByTestId('scale-status').textContent();
+async function openApp(): Promise<PwPage> {
+  const page = await signedInPhone(session, JSON.stringify(user()));
+  await page.goto(session.app.url);
+  await homeScaleReady(page);
+  return page;
+}
+
+async function ready(page: PwPage, timeout = 20_000): Promise<void> {
+  await home(page).locator('button.start.ready').waitFor({ timeout });
+}
+
+/** Steps on and lets the guide measure the owner through to her report. */
+async function measure(page: PwPage, kg: number): Promise<void> {
+  await setWeight(page, kg);
+  await page.getByTestId('step-on').click();
+  const guide = frame(page, 'win_frist_test_step');
+  await guide.locator('[data-slide="7"]:not([inert])').waitFor({ timeout: 20_000 });
+  await expect.poll(() => stack(page), { timeout: 40_000 }).toEqual(['index', 'menu', 'win_main']);
+  await expect
+    .poll(() => frame(page, 'win_main').locator('.summary .weight').textContent(), { timeout: 15_000 })
+    .toBe(`${kg.toFixed(2)}kg`);
+}
+
+async function backFromReport(page: PwPage): Promise<void> {
+  await loadingMaskGone(page);
+  await frame(page, 'win_main').locator('.report-header .back').click();
+  await expect.poll(() => stack(page)).toEqual(['index', 'menu']);
+}
+
+describe('one weighing per step-on', () => {
+  it('a person who stays on after the report is not measured again; off and on weighs again', async () => {
+    const page = await openApp();
+    const before = savedRecords();
+    await measure(page, 62.5);
+    expect(savedRecords()).toBe(before + 1);
+    // The tab links again while she stands on: the scale has nothing new for it.
+    await expect.poll(() => status(page), { timeout: 20_000 }).toContain('linked to the phone');
+    await ready(page);
+    expect(await status(page)).toContain('person on (measured: step off to weigh again)');
+    await shot(page, '1-report-measured');
+    await backFromReport(page);
+    expect(await guideOpensWithin(page, 15_000)).toBe(false);
+    expect(savedRecords()).toBe(before + 1);
+    await shot(page, '2-home-still-on');
+
+    await page.getByTestId('step-off').click();
+    await page.getByTestId('step-on').click();
+    await frame(page, 'win_frist_test_step')
+      .locator('[data-slide="5"]:not([inert])')
+      .waitFor({ timeout: 15_000 });
+    await shot(page, '3-weighed-again');
+    await page.context().close();
+  }, 120_000);
+
+  it('a step-off while the report is open opens no guide, also after somebody else weighed under it', async () => {
+    const page = await openApp();
+    await measure(page, 62.5);
+    await ready(page);
+    await page.getByTestId('step-off').click();
+    // Somebody steps on under the report until the scale is steady, and off again.
+    await setWeight(page, 80.6);
+    await page.getByTestId('step-on').click();
+    await expect.poll(() => status(page), { timeout: 10_000 }).toContain('person on (stable)');
+    await expect.poll(() => pref(page, 'now_weight')).toBe('80.60');
+    await page.getByTestId('step-off').click();
+    await expect.poll(() => pref(page, 'now_weight')).toBe('0.0');
+    await backFromReport(page);
+    expect(await guideOpensWithin(page, 10_000)).toBe(false);
+    expect(await status(page)).toContain('nobody on');
+    await shot(page, '4-home-after-step-off');
+    await page.context().close();
+  }, 120_000);
+});
+
+describe('the link comes back', () => {
+  it.each<[string, (page: PwPage) => Promise<unknown>, (page: PwPage) => Promise<unknown>]>([
+    [
+      'out of range and back',
+      (page) => page.getByTestId('scale-range').uncheck(),
+      (page) => page.getByTestId('scale-range').check(),
+    ],
+    [
+      'Bluetooth off and on',
+      (page) => page.getByTestId('bt-adapter').selectOption('off'),
+      (page) => page.getByTestId('bt-adapter').selectOption('on'),
+    ],
+  ])(
+    '%s: linked again within one rescan period, and the person on is measured',
+    async (name, away, back) => {
+      const page = await openApp();
+      expect(await pref(page, 'connection_ok')).toBe('ok');
+      await away(page);
+      await expect
+        .poll(() => home(page).locator('button.start').textContent(), { timeout: 10_000 })
+        .toBe(en.not_connected);
+      expect(await pref(page, 'connection_ok')).toBeNull();
+      expect(await status(page)).toContain('not linked');
+      // She steps on while the phone cannot hear the scale.
+      await setWeight(page, 62.5);
+      await page.getByTestId('step-on').click();
+      await expect.poll(() => status(page), { timeout: 10_000 }).toContain('person on (stable)');
+      await shot(page, `5-${name.split(' ')[0]}-away`);
+      await back(page);
+      const from = Date.now();
+      await ready(page, RESCAN_MS + 1500);
+      expect(Date.now() - from).toBeLessThan(RESCAN_MS + 1500);
+      expect(await pref(page, 'connection_ok')).toBe('ok');
+      await frame(page, 'win_frist_test_step')
+        .locator('[data-slide="5"]:not([inert])')
+        .waitFor({ timeout: 15_000 });
+      await shot(page, `6-${name.split(' ')[0]}-back`);
+      await page.context().close();
+    },
+    120_000,
+  );
+});
