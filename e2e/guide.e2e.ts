@@ -22,6 +22,8 @@ let account: SeededAccount;
 let stored: Record<string, unknown>;
 /** An owner of three, stored before the profile forms refused such a birthday. */
 let toddler: Record<string, unknown>;
+/** An owner who never set a nickname since registering, with a member. */
+let newcomer: Record<string, unknown>;
 
 const session = browserSession(
   () => {
@@ -40,6 +42,20 @@ const session = browserSession(
       records: [{ measuredAt: '2025-11-30 07:00:00', p3: 14.5 }],
     });
     toddler = userRecord(seed.db, young.uid, Date.now())!;
+    const fresh = seedAccount(seed.db, {
+      email: 'new.owner@example.com',
+      registered: true,
+      sex: 0,
+      birthday: '1994-02-03',
+      height: 168,
+      members: [{ nickname: 'Mia', sex: 0, birthday: '2012-02-03', height: 150 }],
+      scales: [{ kind: 'num', ident: 'M_V_VIRE999' }],
+      records: [
+        { measuredAt: '2025-11-29 07:00:00', p3: 61 },
+        { member: 0, measuredAt: '2025-11-29 08:00:00', p3: 41 },
+      ],
+    });
+    newcomer = userRecord(seed.db, fresh.uid, Date.now())!;
     seed.close();
     return { db };
   },
@@ -120,6 +136,17 @@ describe('a measurement from the home tab', () => {
     await notice.locator('button').click();
     await expect.poll(() => stack(page), { timeout: 30_000 }).not.toContain('win_frist_test_step');
     expect(await guide.locator('body').count()).toBe(0);
+    await page.context().close();
+  }, 120_000);
+
+  it("names a new account's owner in the choice box by the name the account got at registration", async () => {
+    const page = await signedInPhone(session, JSON.stringify(newcomer));
+    await stepOn(page, '80');
+    const box = frame(page, 'win_frist_test_step').locator('.choice');
+    await box.waitFor({ timeout: 45_000 });
+    expect(await box.locator('.top .person').textContent()).toContain('new.owner');
+    expect(await box.locator('.others .person').allTextContents()).toEqual([expect.stringContaining('Mia')]);
+    await page.screenshot({ path: `${ARTIFACTS}/guide-named-owner.png` });
     await page.context().close();
   }, 120_000);
 });
