@@ -244,12 +244,10 @@ describe.each(RUNS)('a returning family in $lang', (run) => {
     await expect.poll(sections).toBe(all);
     const width = await report.locator('body').evaluate((b) => b.clientWidth);
     const height = await report.locator('.report-body').evaluate((b) => b.scrollHeight);
-    // Without camera and photos the first tap asks for them; the second saves.
+    // Without camera and photos the tap asks for them first, then saves: no notice to open them.
     await report.locator('.report-header .share').click();
-    await expect.poll(() => page.locator('#toast').textContent()).toContain(t.please_open_camera);
     await allowAsked(page, 'take pictures');
     await allowAsked(page, 'access your photos');
-    await report.locator('.report-header .share').click();
     await expect
       .poll(() => page.locator('#toast').textContent(), { timeout: 15_000 })
       .toContain(t.save_success);

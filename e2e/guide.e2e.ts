@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Page as PwPage } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PREFS_PREFIX } from '../container/host/profile';
 import { createAppServer } from '../standins/app-server';
@@ -19,6 +20,10 @@ import { ARTIFACTS, browserSession } from './session';
 let dir = '';
 let account: SeededAccount;
 let stored: Record<string, unknown>;
+/** An owner of three, stored before the profile forms refused such a birthday. */
+let toddler: Record<string, unknown>;
+/** An owner who never set a nickname since registering, with a member. */
+let newcomer: Record<string, unknown>;
 
 const session = browserSession(
   () => {
@@ -27,11 +32,48 @@ const session = browserSession(
     const seed = createAppServer({ db, scryptCost: 2 });
     account = seedAccount(seed.db, { ...FAMILY, scales: [{ kind: 'num', ident: 'M_V_VIRE999' }] });
     stored = userRecord(seed.db, account.uid, Date.now())!;
+    const young = seedAccount(seed.db, {
+      email: 'toddler@example.com',
+      nickname: 'Kit',
+      sex: 1,
+      birthday: `${new Date().getFullYear() - 3}-01-01`,
+      height: 95,
+      scales: [{ kind: 'num', ident: 'M_V_VIRE999' }],
+      records: [{ measuredAt: '2025-11-30 07:00:00', p3: 14.5 }],
+    });
+    toddler = userRecord(seed.db, young.uid, Date.now())!;
+    const fresh = seedAccount(seed.db, {
+      email: 'new.owner@example.com',
+      registered: true,
+      sex: 0,
+      birthday: '1994-02-03',
+      height: 168,
+      members: [{ nickname: 'Mia', sex: 0, birthday: '2012-02-03', height: 150 }],
+      scales: [{ kind: 'num', ident: 'M_V_VIRE999' }],
+      records: [
+        { measuredAt: '2025-11-29 07:00:00', p3: 61 },
+        { member: 0, measuredAt: '2025-11-29 08:00:00', p3: 41 },
+      ],
+    });
+    newcomer = userRecord(seed.db, fresh.uid, Date.now())!;
     seed.close();
     return { db };
   },
   () => rmSync(dir, { recursive: true, force: true }),
 );
+
+/** The home tab linked to the scale in range, then a person of `kg` stepping on from the panel. */
+async function stepOn(page: PwPage, kg: string): Promise<void> {
+  await page.goto(session.app.url);
+  await page.getByTestId('scale-power').check();
+  await page.getByTestId('scale-range').check();
+  await allowAsked(page, 'use your location');
+  const home = frame(page, 'menu/home');
+  await expect.poll(() => home.locator('button.start').textContent(), { timeout: 20_000 }).toBe(en.open_test);
+  await page.getByTestId('scale-weight').fill(kg);
+  await page.getByTestId('scale-weight').dispatchEvent('change');
+  await page.getByTestId('step-on').click();
+}
 
 describe('a measurement from the home tab', () => {
   it('weighs 80 kg, measures, asks whose record it is and opens the report of the member picked', async () => {
@@ -79,6 +121,32 @@ describe('a measurement from the home tab', () => {
     await expect.poll(() => stack(page), { timeout: 30_000 }).toEqual(['index', 'menu', 'win_main']);
     const mia = String(account.members[0].id);
     expect(await page.evaluate((k) => localStorage.getItem(k), `${PREFS_PREFIX}now_child`)).toBe(mia);
+    await page.context().close();
+  }, 120_000);
+
+  it('tells an owner the analysis refused their age to mend the birthday, not that the network failed', async () => {
+    const page = await signedInPhone(session, JSON.stringify(toddler));
+    await stepOn(page, '14.8');
+    const guide = frame(page, 'win_frist_test_step');
+    const notice = frame(page, 'win_frist_test_step/win_mask_err_tips');
+    await notice.locator('button').waitFor({ timeout: 45_000 });
+    await expect.poll(() => notice.locator('body').textContent()).toContain(en.please_date_of_birth);
+    expect(await notice.locator('body').textContent()).not.toContain(en.mobile_network_error);
+    await page.screenshot({ path: `${ARTIFACTS}/guide-refused-age.png` });
+    await notice.locator('button').click();
+    await expect.poll(() => stack(page), { timeout: 30_000 }).not.toContain('win_frist_test_step');
+    expect(await guide.locator('body').count()).toBe(0);
+    await page.context().close();
+  }, 120_000);
+
+  it("names a new account's owner in the choice box by the name the account got at registration", async () => {
+    const page = await signedInPhone(session, JSON.stringify(newcomer));
+    await stepOn(page, '80');
+    const box = frame(page, 'win_frist_test_step').locator('.choice');
+    await box.waitFor({ timeout: 45_000 });
+    expect(await box.locator('.top .person').textContent()).toContain('new.owner');
+    expect(await box.locator('.others .person').allTextContents()).toEqual([expect.stringContaining('Mia')]);
+    await page.screenshot({ path: `${ARTIFACTS}/guide-named-owner.png` });
     await page.context().close();
   }, 120_000);
 });

@@ -99,6 +99,11 @@ describe('layout at 1366×768', () => {
     await frame(page, 'index').locator('#open').click();
     const wizard: FrameLocator = frame(page, 'win_write_info');
     await wizard.locator('.panel .next').click();
+    // The wheel opens on today, a birthday the analysis cannot take: six years back, two rows a tap.
+    for (const back of [2, 4, 6])
+      await wizard
+        .locator(`[data-column="year"] li[data-value="${new Date().getFullYear() - back}"]`)
+        .click();
     await wizard.locator('.kit-wheel-confirm').click();
     await wizard.locator('.panel[data-step="3"]').waitFor();
     await expect.poll(() => wizard.locator('.kit-ruler-value b').textContent()).toBe('165');

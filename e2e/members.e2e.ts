@@ -54,9 +54,11 @@ const shot = (page: PwPage, name: string) => page.screenshot({ path: `${ARTIFACT
 /** Windows slide in and out: taps wait until the screen stands still. */
 const still = (page: PwPage) => page.waitForTimeout(600);
 
-async function sheet(form: FrameLocator, row: string) {
+/** Opens a row's sheet and confirms it; `choose` taps in the sheet first. */
+async function sheet(form: FrameLocator, row: string, choose?: () => Promise<void>) {
   await form.locator(`[data-row="${row}"]`).click();
   await form.locator('.kit-sheet.up').waitFor();
+  await choose?.();
   await form.locator('.kit-sheet-confirm').click();
   await form.locator('.kit-sheet').waitFor({ state: 'detached' });
 }
@@ -98,7 +100,11 @@ describe('family members', () => {
       .poll(() => add.locator('[data-row="avatar"] img').getAttribute('src'))
       .toMatch(/^(blob|data):/);
     await add.locator('input.nickname').fill('Kid');
-    await sheet(add, 'birthday');
+    // The wheel opens on today, a birthday the analysis cannot take: six years back, two rows a tap.
+    await sheet(add, 'birthday', async () => {
+      for (const back of [2, 4, 6])
+        await add.locator(`[data-column="year"] li[data-value="${new Date().getFullYear() - back}"]`).click();
+    });
     await sheet(add, 'height');
     await add.locator('[data-row="relationship"]').click();
     await add.locator('.relation-input').fill('3 kids');

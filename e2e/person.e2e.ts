@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createAppServer } from '../standins/app-server';
 import { seedAccount } from '../standins/app-server/testing';
 import { userRecord } from '../standins/app-server/users';
+import en from '../widget/script/lang/en.json';
 import { launchChromium } from './browser';
 import { type AppServer, startApp } from './server';
 
@@ -36,19 +37,50 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
+/** A phone holding the signed-in user's record, not yet at the first profile. */
+async function signedIn(): Promise<PwPage> {
+  const page = await browser.newPage({ viewport: { width: 900, height: 900 } });
+  await page.goto(`${app.url}/?entry=e2e/pages/probe_entry`);
+  await page.evaluate(
+    ([key, value]) => {
+      localStorage.clear();
+      localStorage.setItem(key, value);
+    },
+    [`${PREFS}usr_info`, JSON.stringify(stored)],
+  );
+  return page;
+}
+
 const frame = (page: PwPage, name: string) => page.frameLocator(`iframe[data-name="${name}"]`);
 
 describe('first profile', () => {
+  it('refuses a birthday confirmed as the wheel opens, on today, with its message and saves nothing', async () => {
+    const page = await signedIn();
+    const saves: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('Index/fullUsrData')) saves.push(r.url());
+    });
+    await page.goto(`${app.url}/?entry=e2e/pages/person_entry`);
+    const wizard = frame(page, 'win_write_info');
+    await wizard.locator('.panel .next').click();
+    await wizard.locator('.panel[data-step="2"]').waitFor();
+    const today = new Date();
+    expect(await wizard.locator('.kit-wheel-col li.on').allTextContents()).toEqual([
+      String(today.getFullYear()),
+      String(today.getMonth() + 1).padStart(2, '0'),
+      String(today.getDate()).padStart(2, '0'),
+    ]);
+    await wizard.locator('.kit-wheel-confirm').click();
+    await expect.poll(() => page.locator('#toast').textContent()).toBe(en.please_date_of_birth);
+    await page.screenshot({ path: `${ARTIFACTS}/person-refused-today.png` });
+    expect(await wizard.locator('.panel').getAttribute('data-step')).toBe('2');
+    expect(await wizard.locator('.chips li').allTextContents()).toEqual([`${en.sex}：${en.male}`]);
+    expect(saves).toEqual([]);
+    await page.close();
+  });
+
   it('walks sex, birthday and height in inches to the confirmation, saves and opens the onboarding', async () => {
-    const page = await browser.newPage({ viewport: { width: 900, height: 900 } });
-    await page.goto(`${app.url}/?entry=e2e/pages/probe_entry`);
-    await page.evaluate(
-      ([key, value]) => {
-        localStorage.clear();
-        localStorage.setItem(key, value);
-      },
-      [`${PREFS}usr_info`, JSON.stringify(stored)],
-    );
+    const page = await signedIn();
     await page.goto(`${app.url}/?entry=e2e/pages/person_entry`);
     const wizard = frame(page, 'win_write_info');
     await wizard.locator('.panel[data-step="1"]').waitFor();

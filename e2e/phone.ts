@@ -12,8 +12,10 @@ export async function signedInPhone(
   session: BrowserSession,
   storedUser: string,
   platform: Platform = 'android',
+  /** `hasTouch`: the phone takes finger taps (`locator.tap()`) besides the mouse. */
+  options: { hasTouch?: boolean } = {},
 ): Promise<PwPage> {
-  const context = await session.browser.newContext({ viewport: { width: 1100, height: 1000 } });
+  const context = await session.browser.newContext({ viewport: { width: 1100, height: 1000 }, ...options });
   const page = await context.newPage();
   await page.goto(`${session.app.url}/?entry=e2e/pages/probe_entry`);
   await page.evaluate(

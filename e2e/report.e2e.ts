@@ -47,18 +47,22 @@ const session = browserSession(
 
 const still = (page: PwPage) => page.waitForTimeout(700);
 
-/** A signed-in phone of that platform and language, camera and photos granted. */
-async function phone(platform: 'android' | 'ios', systemLanguage: string): Promise<PwPage> {
+/** A signed-in phone of that platform and language, camera and photos granted (or not yet asked). */
+async function phone(
+  platform: 'android' | 'ios',
+  systemLanguage: string,
+  rights: 'granted' | 'undecided' = 'granted',
+): Promise<PwPage> {
   const page = await signedInPhone(session, storedUser);
   await page.evaluate(
-    ([p, l]) => {
+    ([p, l, r]) => {
       const host = JSON.parse(localStorage.getItem('maravel:host') ?? '{}');
       host.platform = p;
       host.systemLanguage = l;
-      host.permissions = { ...host.permissions, camera: 'granted', photos: 'granted' };
+      host.permissions = { ...host.permissions, camera: r, photos: r };
       localStorage.setItem('maravel:host', JSON.stringify(host));
     },
-    [platform, systemLanguage] as const,
+    [platform, systemLanguage, rights] as const,
   );
   await page.goto(`${session.app.url}/?entry=e2e/pages/probe_entry`);
   await frame(page, 'index').locator('h1').waitFor();
@@ -93,6 +97,20 @@ async function pastReport(page: PwPage) {
   return report;
 }
 
+/** The bottom-left pixel of a picture the album shows, as [r, g, b, a]: below the report's last card. */
+const cornerPixel = (page: PwPage, src: string) =>
+  page.evaluate(async (s) => {
+    const img = new Image();
+    img.src = s;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    return [...g.getImageData(0, img.naturalHeight - 1, 1, 1).data];
+  }, src);
+
 async function picturesLoaded(page: PwPage) {
   const { broken, failing, names } = await pictureCheck(page);
   expect(broken).toEqual([]);
@@ -122,6 +140,8 @@ describe('the report of a past record', () => {
     expect(await report.locator('.share-copy').count()).toBe(0);
     const saved = await page.getByTestId('album').locator('img').getAttribute('src');
     expect(saved).toMatch(/^data:image\/png;base64,/);
+    // The page's background (#F3F2F7), not a see-through corner.
+    expect(await cornerPixel(page, saved!)).toEqual([243, 242, 247, 255]);
     await page.getByTestId('album').scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${ARTIFACTS}/report-album.png` });
 
@@ -133,6 +153,30 @@ describe('the report of a past record', () => {
     expect(await grid.locator('.cell .name').allTextContents()).toEqual(['ra_5k_r', 'la_5k_r', 'tr_5k_r']);
     await page.context().close();
   }, 60_000);
+
+  it.each([
+    ['allowed', 'Allow', en.save_success, 1],
+    ['refused', 'Don’t Allow', en.please_open_camera, 0],
+  ])(
+    'on Android asks for the camera first and, %s, saves the picture or says why not',
+    async (_, button, toast, saved) => {
+      const page = await phone('android', 'en-US', 'undecided');
+      const report = await pastReport(page);
+      await report.locator('.report-header .share').click();
+      const question = page.locator('.dialog h3', { hasText: 'take pictures' });
+      await question.waitFor();
+      // Nothing tells the user to open a right that nobody has asked for yet.
+      expect(await page.locator('#toast').textContent()).not.toContain(en.please_open_camera);
+      await page.screenshot({ path: `${ARTIFACTS}/report-share-asks.png` });
+      await page.getByRole('button', { name: button, exact: true }).click();
+      await page.locator('.dialog h3', { hasText: 'access your photos' }).waitFor();
+      await page.getByRole('button', { name: button, exact: true }).click();
+      await expect.poll(() => page.locator('#toast').textContent(), { timeout: 15_000 }).toContain(toast);
+      expect(await page.getByTestId('album').locator('img').count()).toBe(saved);
+      await page.context().close();
+    },
+    60_000,
+  );
 
   it('shows it in German, without help icons, every picture loaded', async () => {
     const page = await phone('android', 'de-DE');

@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { FIELD_BOUNDS } from './fields';
 import { allocatePersonId, newKeygen } from './persons';
 import type { AccountRow } from './users';
 
@@ -30,14 +31,26 @@ export interface NewAccount {
   addTime: number;
 }
 
-/** A new account without a profile: height 0, kg and cm, no target, no scales. */
+/**
+ * The name a new account shows until its owner gives one, as account services
+ * do: the e-mail address's local part, or "User" and the phone number's last
+ * four digits. Registration asks for no nickname.
+ */
+export function defaultNickname(init: Pick<NewAccount, 'email' | 'phone'>): string {
+  const local = (init.email ?? '').split('@')[0].trim();
+  if (local !== '') return local.slice(0, FIELD_BOUNDS.name);
+  const digits = (init.phone ?? '').replace(/\D/g, '');
+  return digits === '' ? 'User' : `User${digits.slice(-4)}`;
+}
+
+/** A new account without a profile: its default nickname, height 0, kg and cm, no target, no scales. */
 export function createAccount(db: Db, init: NewAccount): number {
   return db.transaction(() => {
     const uid = allocatePersonId(db, 'account');
     db.prepare(
-      `INSERT INTO accounts (uid, keygen, email, phone, reg_mode, password_hash, wunit, unit, height, integral,
-         add_time)
-       VALUES (?, ?, ?, ?, ?, ?, 1, 1, 0, 0, ?)`,
+      `INSERT INTO accounts (uid, keygen, email, phone, reg_mode, password_hash, nickname, wunit, unit, height,
+         integral, add_time)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 1, 1, 0, 0, ?)`,
     ).run(
       uid,
       newKeygen(),
@@ -45,6 +58,7 @@ export function createAccount(db: Db, init: NewAccount): number {
       init.phone ?? null,
       init.regMode,
       init.passwordHash ?? null,
+      defaultNickname(init),
       init.addTime,
     );
     return uid;

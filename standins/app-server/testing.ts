@@ -2,6 +2,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type { Hono } from 'hono';
+import { defaultNickname } from './accounts';
 import type { Db } from './db';
 import type { AppServerOptions } from './options';
 import { allocatePersonId, newKeygen } from './persons';
@@ -91,6 +92,8 @@ export interface SeedRecord {
 export interface SeedAccount extends SeedProfile {
   email?: string | null;
   phone?: string | null;
+  /** The owner never set a nickname: the account keeps the one registration gave it. */
+  registered?: boolean;
   regMode?: 0 | 1;
   wunit?: number;
   members?: SeedProfile[];
@@ -127,6 +130,11 @@ export function seedAccount(db: Db, seed: SeedAccount = {}): SeededAccount {
   return db.transaction((): SeededAccount => {
     const uid = allocatePersonId(db, 'account');
     const keygen = newKeygen();
+    const email = seed.email === undefined ? `user${uid}@example.com` : seed.email;
+    const phone = seed.phone ?? null;
+    const registeredName = seed.registered
+      ? { nickname: defaultNickname({ email: email ?? '', phone: phone ?? '' }) }
+      : {};
     db.prepare(
       `INSERT INTO accounts (uid, keygen, email, phone, reg_mode, wunit, nickname, avatar, sex, birthday,
          height, unit, integral, relation, add_time)
@@ -135,11 +143,12 @@ export function seedAccount(db: Db, seed: SeedAccount = {}): SeededAccount {
     ).run({
       uid,
       keygen,
-      email: seed.email === undefined ? `user${uid}@example.com` : seed.email,
-      phone: seed.phone ?? null,
+      email,
+      phone,
       reg_mode: seed.regMode ?? 0,
       wunit: seed.wunit ?? 1,
       ...profileValues(seed),
+      ...registeredName,
     });
     const members = (seed.members ?? []).map((m, position) => {
       const id = allocatePersonId(db, 'member');

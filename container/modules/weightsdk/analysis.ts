@@ -87,6 +87,9 @@ export async function askService(
   if (reply.status < 200 || reply.status > 299 || record.code !== 0) {
     const message =
       typeof record.message === 'string' ? record.message : `analysis service answered ${reply.status}`;
+    // A 4xx is the service's answer about this measurement: sending it again changes nothing.
+    if (reply.status >= 400 && reply.status < 500)
+      return { ok: false, error: { code: ERR.refused, message } };
     return failed(message);
   }
   return { ok: true, value: record };

@@ -13,6 +13,8 @@ export const ERR = {
   nothing: 4,
   /** The analysis service failed or could not be reached. */
   upload: 5,
+  /** The analysis service read the measurement and refused it (a person or impedances it cannot take). */
+  refused: 6,
 } as const;
 
 export function fail(code: number, message: string): WeightsdkError {

@@ -4,6 +4,7 @@ import { type Fault, SAMPLE_IMPEDANCES, type ScaleOptions, storedRecord } from '
 import type { AdapterState } from '../../devices/scale/radio';
 import { TestHost } from '../../testing/host';
 import type { IqFatFrame, Weightsdk, WeightsdkError, WeightsdkEvent } from './definition';
+import { ERR } from './errors';
 import { LATE_DELAY, PARTIAL_GAP } from './instance';
 
 const NEW_A = { name: 'M_V_VIRE999', address: 'C8:47:8C:00:00:0A' };
@@ -90,6 +91,7 @@ function analysisService() {
     posts.push(body);
     if (body.sex !== 1 && body.sex !== 2)
       return Response.json({ code: 1, message: 'sex must be 1 or 2' }, { status: 400 });
+    if (body.serial === 'broken') return Response.json({ code: 1, message: 'out of order' }, { status: 503 });
     return Response.json(
       body.impedances
         ? { code: 0, body: { a0: 40.1, serial: body.serial }, analysis: { shape: 4 } }
@@ -484,15 +486,31 @@ describe('live upload', () => {
   });
 
   it.each([
-    ['without a complete measurement', false, PERSON, 'wifi', 'no complete measurement'],
-    ['offline', true, PERSON, 'none', 'no network'],
-    ['when the service refuses the options', true, { ...PERSON, sex: 0 }, 'wifi', 'sex must be 1 or 2'],
-  ] as const)('fails %s', async (_, measured, options, network, message) => {
+    ['without a complete measurement', false, PERSON, 'wifi', 'no complete measurement', ERR.nothing],
+    ['offline', true, PERSON, 'none', 'no network', ERR.upload],
+    // The service answered about this measurement: a refusal, not a lost connection.
+    [
+      'when the service refuses the options',
+      true,
+      { ...PERSON, sex: 0 },
+      'wifi',
+      'sex must be 1 or 2',
+      ERR.refused,
+    ],
+    [
+      'when the service breaks down',
+      true,
+      { ...PERSON, serial: 'broken' },
+      'wifi',
+      'out of order',
+      ERR.upload,
+    ],
+  ] as const)('fails %s', async (_, measured, options, network, message, code) => {
     const s = await connected();
     analysisService();
     if (measured) await measure(s);
     await host.setNetwork(network);
-    expect((await s.ask((cb) => s.sdk.uploadCurrentStatistic(options, cb))).err?.message).toBe(message);
+    expect((await s.ask((cb) => s.sdk.uploadCurrentStatistic(options, cb))).err).toEqual({ code, message });
   });
 });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { defaultNickname } from '../accounts';
 import { clientDigest, seedAccount, testServer } from '../testing';
 import { SIGN_IN_FAILURE_LIMIT, SIGN_IN_FAILURE_WINDOW_MS } from './accounts';
 
@@ -9,6 +10,34 @@ async function registered(email = 'Ann@Example.com') {
   const reply = await server.call('Index/regMailPwd', { email, password: PASSWORD });
   return { server, reply };
 }
+
+describe("a new account's name", () => {
+  it.each([
+    [{ email: 'Ann.Lee@Example.com' }, 'Ann.Lee'],
+    [{ email: `${'a'.repeat(70)}@example.com` }, 'a'.repeat(64)],
+    [{ phone: '13800138000' }, 'User8000'],
+    [{ phone: '+44 7700 900123' }, 'User0123'],
+  ])('for %j is %s', (init, name) => {
+    expect(defaultNickname(init)).toBe(name);
+  });
+
+  it("is the record's nickname from the registration on, and gives way to the one the user sets", async () => {
+    const { server, reply } = await registered('ann.lee@example.com');
+    expect(reply.data.nickname).toBe('ann.lee');
+    const { keygen } = reply.data;
+    // The first profile sends no nickname: the name stays.
+    const first = await server.call('Index/fullUsrData', {
+      keygen,
+      sex: '0',
+      height: '165',
+      birthday: '2000.05.01',
+    });
+    expect(first.data.nickname).toBe('ann.lee');
+    const own = await server.call('Index/fullUsrData', { keygen, nickname: 'Annie' });
+    expect(own.data.nickname).toBe('Annie');
+    expect((await server.call('Index/usrInfo', { keygen })).data.nickname).toBe('Annie');
+  });
+});
 
 describe('Index/regMailPwd', () => {
   it('creates an e-mail account and answers its whole user record', async () => {

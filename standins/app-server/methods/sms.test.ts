@@ -39,7 +39,10 @@ describe('Index/regMobile by SMS code', () => {
     const { server, lastCode } = setup();
     await server.call('Index/getMobileVerify', { phone: NUMBER });
     const first = await server.call('Index/regMobile', { phone: NUMBER, valid: lastCode() });
-    expect(first).toMatchObject({ code: 200, data: { phone: NUMBER, email: '', reg_mode: 1, height: 0 } });
+    expect(first).toMatchObject({
+      code: 200,
+      data: { phone: NUMBER, email: '', reg_mode: 1, height: 0, nickname: 'User8000' },
+    });
     server.clock.advance(60_000);
     await server.call('Index/getMobileVerify', { phone: NUMBER });
     const again = await server.call('Index/regMobile', { phone: NUMBER, valid: lastCode() });

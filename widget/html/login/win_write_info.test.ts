@@ -38,9 +38,10 @@ const rulerValue = () => textOf(app, WIN, '.kit-ruler-value');
 const saves = () => app.host.requests.filter((r) => r.path === 'api/Index/fullUsrData');
 const stored = () => JSON.parse(app.host.prefsBackend.get('usr_info') ?? '{}');
 
-/** Sex step → birthday step → height step, each confirmed as it stands. */
+/** Sex step → birthday step (thirty years back from today) → height step. */
 async function toHeight() {
   await tap(app, WIN, '.panel .next');
+  await tap(app, WIN, '[data-column="year"] li[data-value="1995"]');
   await tap(app, WIN, '.kit-wheel-confirm');
 }
 
@@ -50,16 +51,16 @@ async function toDialog() {
 }
 
 describe('the first profile window', () => {
-  it('saves male, today, 165 cm when every step is confirmed as it stands, then hands over to onboarding', async () => {
+  it('saves male, thirty years back, 165 cm with the other steps as they stand, then hands over to onboarding', async () => {
     const keygen = await open();
     expect(step()).toBe('1');
     expect(chips()).toEqual([]);
     await toHeight();
-    expect(chips()).toEqual(['Gender：Male', 'Birthday：2025.06.10']);
+    expect(chips()).toEqual(['Gender：Male', 'Birthday：1995.06.10']);
     expect(rulerValue()).toBe('165cm');
     await toDialog();
-    expect(chips()).toEqual(['Gender：Male', 'Birthday：2025.06.10', 'Height：165cm']);
-    expect(textOf(app, DIALOG, '.chips')).toBe('Gender：Male Height：165cm Age：2025.06.10 (0)');
+    expect(chips()).toEqual(['Gender：Male', 'Birthday：1995.06.10', 'Height：165cm']);
+    expect(textOf(app, DIALOG, '.chips')).toBe('Gender：Male Height：165cm Age：1995.06.10 (30)');
     await tap(app, DIALOG, '.sure');
 
     expect(saves()).toHaveLength(1);
@@ -67,7 +68,7 @@ describe('the first profile window', () => {
       keygen,
       sex: '1',
       height: '165',
-      birthday: '2025.06.10',
+      birthday: '1995.06.10',
       unit: '1',
       language: 'en',
       timestamp: expect.any(String),
@@ -79,10 +80,28 @@ describe('the first profile window', () => {
     expect(stored()).toMatchObject({
       sex: 1,
       age: expect.any(Number),
-      birthday: '2025.06.10',
+      birthday: '1995.06.10',
       unit: 1,
       height: 165,
     });
+  });
+
+  it.each([
+    ['today, where the wheel opens', '2025'],
+    ['a child of four', '2021'],
+    ['the first year of the wheel', '1920'],
+  ])('refuses %s with its message and stays on the birthday step', async (_, year) => {
+    await open();
+    await tap(app, WIN, '.panel .next');
+    await tap(app, WIN, `[data-column="year"] li[data-value="${year}"]`);
+    await tap(app, WIN, '.kit-wheel-confirm');
+    expect(app.host.toasts.at(-1)).toBe('Please select the Date of\u00a0Birth');
+    expect(step()).toBe('2');
+    expect(chips()).toEqual(['Gender：Male']);
+    await tap(app, WIN, '[data-column="year"] li[data-value="2020"]');
+    await tap(app, WIN, '.kit-wheel-confirm');
+    expect(step()).toBe('3');
+    expect(saves()).toEqual([]);
   });
 
   it('copies only sex, age, birthday, unit, height and avatar from the reply into the stored record', async () => {
@@ -112,7 +131,7 @@ describe('the first profile window', () => {
     expect(step()).toBe('2');
     await tap(app, WIN, '.previous');
     expect(step()).toBe('1');
-    expect(chips()).toEqual(['Gender：Female', 'Birthday：2025.06.10']);
+    expect(chips()).toEqual(['Gender：Female', 'Birthday：1995.06.10']);
     await tap(app, WIN, '[data-sex="1"]');
     expect(app.host.document(WIN).querySelector('img.person')?.getAttribute('src')).toMatch(
       /en_info_male\.png$/,

@@ -10,6 +10,7 @@ import { type DateParts, dotted, pageDateWheel } from '../../script/kit/date_whe
 import { kitCss } from '../../script/kit/kit.style';
 import { pageRuler, unitLabel } from '../../script/kit/ruler';
 import { setSafeArea } from '../../script/kit/safe_area';
+import { isAnalysableBirthday } from '../../script/person/age';
 import { OK_USER_INFO, openConfirmation } from '../../script/person/confirmation';
 import { languageField, requestLanguageTag } from '../../script/person/request_language';
 import { type Sex, sexChoiceCss, sexChoices } from '../../script/person/sex_choice';
@@ -112,6 +113,11 @@ export default async function apiready(page: Page): Promise<void> {
         ${wheel.view({
           confirmLabel: language.new_next_step,
           onConfirm: (d) => {
+            // The wheel opens on today: a birthday the analysis cannot take stays on this step.
+            if (!isAnalysableBirthday(dotted(d), page.timers.now())) {
+              lib.msg(language.please_date_of_birth);
+              return;
+            }
             birthday = d;
             done.birthday = true;
             go(3);

@@ -49,20 +49,14 @@ afterEach(() => app?.stop());
 
 interface Options extends OnboardingOptions {
   capture?: Capture;
-  granted?: boolean;
 }
 
 async function start(options: Options = {}) {
   const capture = options.capture ?? vi.fn<Capture>(async () => PNG);
-  const granted = options.granted ?? true;
   app = await onboarding({
     user: FAMILY,
     ...options,
-    permissions: {
-      ...ALL_GRANTED,
-      camera: granted ? 'granted' : 'denied',
-      photos: granted ? 'granted' : 'undecided',
-    },
+    permissions: options.permissions ?? { ...ALL_GRANTED, camera: 'granted', photos: 'granted' },
     pages: {
       'widget/html/main/win_main': winMain(capture),
       'widget/html/main/win_history_detail': winHistoryDetail(capture),
@@ -312,6 +306,8 @@ describe('the share picture', () => {
       expect(scale).toBe(1.8);
       expect(el.parentElement).toBe(doc(MAIN).body);
       expect(el.style.zIndex).toBe('-1');
+      // The page's own colour behind the copy: a picture without it is see-through.
+      expect(el.style.backgroundColor).toMatch(/^(#f3f2f7|rgb\(243, 242, 247\))$/i);
       expect(el.querySelector('.summary .weight')).not.toBeNull();
       return PNG;
     });
@@ -324,20 +320,32 @@ describe('the share picture', () => {
     expect(doc(MAIN).querySelector('.share-copy')).toBeNull();
   });
 
-  it('asks for the permissions 1.4 s after the toast when one is missing, and makes no picture', async () => {
-    const { capture } = await start({ granted: false });
-    await openMain(1, '0');
-    await app.tap(MAIN, '.report-header .share');
-    expect(app.host.toasts.at(-1)).toBe(en.please_open_camera);
-    expect(capture).not.toHaveBeenCalled();
-    const requested = () => app.host.page(MAIN).permissions.has(['photos'])[0].granted;
-    await app.host.advance(1399);
-    expect(requested()).toBe(false);
-    await app.host.advance(1);
-    // The user says yes to the request on an undecided permission.
-    expect(requested()).toBe(true);
-    expect(app.host.notices.some((n) => n.kind === 'albumSaved')).toBe(false);
-  });
+  it.each([
+    ['allowed', 'undecided', true],
+    ['refused', 'undecided', false],
+    ['refused before', 'denied', false],
+  ] as const)(
+    'asks first for a missing right and, %s, saves the picture or tells why not',
+    async (_, camera, yes) => {
+      const { capture } = await start({
+        permissions: { ...ALL_GRANTED, camera, photos: 'undecided' },
+        answerPermission: () => yes,
+      });
+      await openMain(1, '0');
+      await app.tap(MAIN, '.report-header .share');
+      await app.host.settle();
+      expect(
+        app.host
+          .page(MAIN)
+          .permissions.has(['camera', 'photos'])
+          .map((p) => p.granted),
+      ).toEqual([yes, yes]);
+      expect(capture).toHaveBeenCalledTimes(yes ? 1 : 0);
+      expect(app.host.notices.some((n) => n.kind === 'albumSaved')).toBe(yes);
+      // The notice only follows a refusal, never the question.
+      expect(app.host.toasts).toEqual([yes ? en.save_success : en.please_open_camera]);
+    },
+  );
 
   it.each<[string, Capture]>([
     ['the album refuses the picture', async () => 'data:image/png;base64,'],

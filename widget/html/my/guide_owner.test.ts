@@ -240,6 +240,24 @@ describe('the upload and the failed upload', () => {
     expect(g.host.frames(GUIDE)).toContain('win_mask_load_tips');
   });
 
+  it.each([
+    ['an analysable owner', '1990-06-01', 'Test error. Restart the test. '],
+    ['an owner of three', '2022-01-01', 'Please select the Date of\u00a0Birth'],
+  ])('a refused analysis of %s shows its reason, not a network error', async (_, birthday, message) => {
+    g = await guideApp({ type: 3 }, { user: { sex: 1, height: 170, birthday } });
+    await g.toImpedance();
+    await g.toHundred();
+    await g.driver('dataSend|-3');
+    expect(g.frame('win_mask_err_tips')?.page.param).toEqual({ title: 'Return to\u00a0Homepage', message });
+    await g.host.advance(200);
+    expect(g.host.document(`${GUIDE}/win_mask_err_tips`).body.textContent).toContain(message.trim());
+    expect(g.host.document(`${GUIDE}/win_mask_err_tips`).body.textContent).not.toContain(
+      'Mobile network error',
+    );
+    await g.tap('button', `${GUIDE}/win_mask_err_tips`);
+    expect(g.sent('overTest')).toEqual([undefined]);
+  });
+
   it('type 3: after the failed upload the selection returns to next_now_child and the guide closes', async () => {
     await measured(30, {}, { selected: 1, prefs: { next_now_child: '0' } });
     await g.driver('dataSend|-2');

@@ -93,7 +93,12 @@ async function confirmForm(form: string) {
 async function addKid(name = 'Kid') {
   await openRow('.add');
   await type(app, ADD, 'input.nickname', name);
-  await sheet(ADD, 'birthday');
+  // The wheel opens on today, which no analysis takes: a child of ten.
+  await tap(app, ADD, '[data-row="birthday"]');
+  await app.host.advance(300);
+  await tap(app, ADD, '[data-column="year"] li[data-value="2015"]');
+  await tap(app, ADD, '.kit-sheet-confirm');
+  await app.host.advance(300);
   await sheet(ADD, 'height');
   await tap(app, ADD, '[data-row="relationship"]');
   await app.host.advance(300);

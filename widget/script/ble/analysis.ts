@@ -2,7 +2,11 @@
 // answer in parts, late or never; the ask ends at the first complete answer,
 // at an error, or when the wait is over.
 
-import type { UploadOptions, WeightsdkCallback } from '../../../container/modules/weightsdk/definition';
+import type {
+  UploadOptions,
+  WeightsdkCallback,
+  WeightsdkError,
+} from '../../../container/modules/weightsdk/definition';
 import type { DriverContext } from './context';
 
 /** How long the module's analysis answer may take. */
@@ -24,24 +28,24 @@ export function uploadOptions(
   };
 }
 
-/** `done` gets the first answer that `complete` accepts, or undefined after an error or the wait. */
+/** `done` gets the first answer that `complete` accepts, or undefined after an error (given) or the wait. */
 export function askAnalysis<R>(
   ctx: DriverContext,
   ask: (cb: WeightsdkCallback<R>) => void,
   complete: (ret: R) => boolean,
-  done: (ret: R | undefined) => void,
+  done: (ret: R | undefined, err?: WeightsdkError) => void,
 ): void {
   const { timers } = ctx.page;
   let open = true;
-  const settle = (ret: R | undefined) => {
+  const settle = (ret: R | undefined, err?: WeightsdkError) => {
     if (!open) return;
     open = false;
     timers.cancel(timer);
-    done(ret);
+    done(ret, err);
   };
   const timer = timers.after(ANALYSIS_WAIT_MS, () => settle(undefined));
   ask((ret, err) => {
-    if (err) settle(undefined);
+    if (err) settle(undefined, err);
     else if (ret && complete(ret)) settle(ret);
   });
 }

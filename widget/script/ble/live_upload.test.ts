@@ -141,7 +141,7 @@ describe('live upload', () => {
     expect(s.saves()).toEqual([]);
   });
 
-  it('gives dataSend|-1 and saves nothing when a foot was off its electrode', async () => {
+  it('gives dataSend|-3, the analysis refusing, and saves nothing when a foot was off its electrode', async () => {
     s = await driverSession();
     await s.connect();
     await s.send('testWeight', 1);
@@ -158,8 +158,8 @@ describe('live upload', () => {
     await s.measureBody();
     s.fresh();
     await s.send('sendOnline');
-    await s.until('dataSend|-1');
-    expect(dataSends()).toEqual(['dataSend|2', 'dataSend|-1']);
+    await s.until('dataSend|-3');
+    expect(dataSends()).toEqual(['dataSend|2', 'dataSend|-3']);
     expect(s.saves()).toEqual([]);
     expect(s.page.prefs.get('last_data')).toBe('');
   });
@@ -221,6 +221,25 @@ describe('live upload', () => {
     await s.send('sendOnline');
     await s.until('dataSend|3');
     expect(dataSends()).toEqual(['dataSend|2', 'dataSend|-1', 'dataSend|2', 'dataSend|3']);
+  });
+
+  it.each([
+    ['refuses a member of three', (member: number) => `${member},3,70,2,0`, undefined, 'dataSend|-3'],
+    ['refuses a member past a hundred', (member: number) => `${member},101,70,2,0`, undefined, 'dataSend|-3'],
+    [
+      'breaks down',
+      (member: number) => `${member},30,70,2,0`,
+      () => s.host.replyJson('analysis/', { code: 1, message: 'out of order' }, 503),
+      'dataSend|-1',
+    ],
+  ])('tells a refusal from a failure: the analysis %s', async (_, value, script, message) => {
+    await measured();
+    script?.();
+    await s.send('sendOnline', value(s.account.members[0].id));
+    await s.until(message);
+    expect(dataSends()).toEqual(['dataSend|2', message]);
+    expect([s.saves(), s.queue('save_err')]).toEqual([[], []]);
+    expect(s.driver.bleData.isUploading).toBe(false);
   });
 
   it('waits through a partial answer for the full one', async () => {

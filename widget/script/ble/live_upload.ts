@@ -2,6 +2,7 @@
 // the result is saved on the app server, and the pages hear `dataSend`.
 
 import type { CurrentUploadAnswer } from '../../../container/modules/weightsdk/definition';
+import { ERR } from '../../../container/modules/weightsdk/errors';
 import { askAnalysis, uploadOptions } from './analysis';
 import type { DriverContext } from './context';
 import { isEmptyValue, type MeasuredPerson, parseMember } from './persons';
@@ -31,9 +32,10 @@ export function liveUpload(ctx: DriverContext) {
       (cb) => ble.uploadCurrentStatistic(uploadOptions(ctx, sex, age, height), cb),
       // The module may answer in parts; only the answer with both is the result.
       (ret) => ret.body != null && ret.analysis != null,
-      (ret) => {
+      (ret, err) => {
         if (!ret) {
-          finish(-1);
+          // -3: the analysis refused this measurement; -1: it failed or could not be reached.
+          finish(err?.code === ERR.refused ? -3 : -1);
           return;
         }
         const dataUp = liveDataUp({

@@ -1,10 +1,11 @@
 import { closeWhenCovered } from '../account/after_sign_in';
 import { patchUserRecord } from '../account/usr_info';
 import { NOTICE_OPTIONS } from '../kit/notice';
+import { isAnalysableAge } from '../person/age';
 import { NOW_CHILD } from '../person/shown';
 import { returnToMenu } from '../public/main_window';
 import { isOk } from '../public/request';
-import { memberValue, ownerRule, selectedEntry } from './owner_rules';
+import { entryOf, memberValue, ownerRule, selectedEntry } from './owner_rules';
 import { routeAfterLink } from './routing';
 import type { GuideContext } from './state';
 
@@ -41,6 +42,7 @@ export function ownerChoice(ctx: GuideContext) {
   }
 
   function uploadForOwner(): void {
+    s.uploadAge = usr.age;
     send('sendOnline', '');
   }
 
@@ -48,18 +50,25 @@ export function ownerChoice(ctx: GuideContext) {
     const value = memberValue(s.entries, id);
     // A reply without the member leaves nothing to save: the user gets the way back.
     if (value === undefined) uploadFailed();
-    else send('sendOnline', value);
+    else {
+      s.uploadAge = entryOf(s.entries, id)?.age;
+      send('sendOnline', value);
+    }
   }
 
-  function uploadFailed(): void {
+  /** `refused`: the analysis read the measurement and refused it, which no network is to blame for. */
+  function uploadFailed(refused = false): void {
     s.uploadError = true;
     if (page.frame.isOpen(ERR_TIPS)) return;
-    page.frame.open({
-      name: ERR_TIPS,
-      url: 'widget/html/win_mask_err_tips',
-      ...NOTICE_OPTIONS,
-      pageParam: { title: params.type === 4 ? language.back_retry : language.back_home },
-    });
+    const pageParam: Record<string, unknown> = {
+      title: params.type === 4 ? language.back_retry : language.back_home,
+    };
+    // An age it cannot take is the profile's birthday; anything else is the measurement itself.
+    if (refused)
+      pageParam.message = isAnalysableAge(s.uploadAge)
+        ? language.please_measure
+        : language.please_date_of_birth;
+    page.frame.open({ name: ERR_TIPS, url: 'widget/html/win_mask_err_tips', ...NOTICE_OPTIONS, pageParam });
   }
 
   function applyRules(): void {
@@ -187,6 +196,7 @@ export function ownerChoice(ctx: GuideContext) {
   function uploadMessage(code: string): void {
     if (code === '3') send('overTest');
     else if (code === '-1' || code === '-2') uploadFailed();
+    else if (code === '-3') uploadFailed(true);
   }
 
   function errorButton(): void {

@@ -55,6 +55,8 @@ export function guideState() {
     boxTick: undefined as string | undefined,
     backPressed: false,
     uploadError: false,
+    /** The age the upload under way was sent with. */
+    uploadAge: undefined as unknown,
     choiceDeleted: false,
     reportWanted: true,
     routed: false,

@@ -1,5 +1,8 @@
-// Pointer dragging along one axis, shared by the ruler and the date wheel:
-// the widget follows the finger and snaps to a mark when it is let go.
+// Pointer dragging along one axis, shared by the ruler, the date wheel, the
+// tab strip and the slides: the widget follows the finger and snaps to a mark
+// when it is let go. The pointer is captured only once it has moved past the
+// tap slop: a capture taken on the press would send the tap's click to the
+// widget itself, and the mark or label under the finger would never hear it.
 
 /** Movement below this is a tap, not a drag. */
 const TAP_SLOP_PX = 4;
@@ -22,6 +25,7 @@ export function pointerDrag(axis: 'x' | 'y', redraw: () => void, release: (offse
   let offset = 0;
   let moved = false;
   let swallow = false;
+  let held: { element: Element; pointerId: number } | undefined;
   const at = (e: PointerEvent) => (axis === 'x' ? e.clientX : e.clientY);
 
   return {
@@ -36,12 +40,17 @@ export function pointerDrag(axis: 'x' | 'y', redraw: () => void, release: (offse
       start = at(e);
       offset = 0;
       moved = false;
-      (e.currentTarget as Element | null)?.setPointerCapture?.(e.pointerId);
+      const element = e.currentTarget as Element | null;
+      held = element ? { element, pointerId: e.pointerId } : undefined;
     },
     move(e) {
       if (start === undefined) return;
       offset = at(e) - start;
-      if (Math.abs(offset) > TAP_SLOP_PX) moved = true;
+      if (!moved && Math.abs(offset) > TAP_SLOP_PX) {
+        moved = true;
+        // From here on the finger may leave the widget and still drag it.
+        if (held?.element.isConnected) held.element.setPointerCapture?.(held.pointerId);
+      }
       if (moved) redraw();
     },
     up() {
@@ -51,9 +60,11 @@ export function pointerDrag(axis: 'x' | 'y', redraw: () => void, release: (offse
       start = undefined;
       offset = 0;
       moved = false;
+      held = undefined;
       if (swallow) release(done);
     },
     cancel() {
+      held = undefined;
       start = undefined;
       offset = 0;
       moved = false;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { getAge } from './age';
+import { parseAnalysisRequest } from '../../../standins/analysis/request';
+import { ANALYSIS_AGES, getAge, isAnalysableBirthday } from './age';
 
 const on = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12).getTime();
 
@@ -18,5 +19,30 @@ describe('getAge', () => {
     ['', on(2025, 6, 10), undefined],
   ])('%s on %s is %s', (birthday, now, age) => {
     expect(getAge(birthday, now)).toBe(age);
+  });
+});
+
+describe('isAnalysableBirthday', () => {
+  const today = on(2025, 6, 10);
+  it.each<[string, boolean]>([
+    ['2025.06.10', false],
+    ['2020.06.11', false],
+    ['2020.06.10', true],
+    ['1924.06.11', true],
+    ['1924.06.10', false],
+    ['1920.01.01', false],
+    ['', false],
+  ])('%s on 2025-06-10: %s', (birthday, analysable) => {
+    expect(isAnalysableBirthday(birthday, today)).toBe(analysable);
+  });
+
+  it('takes the ages the analysis service takes, and refuses the ones it refuses', () => {
+    // Without impedances every request is refused: for its age, or for what comes after it.
+    const ask = (age: number) => {
+      const reply = parseAnalysisRequest({ sex: 1, age, height: 170, weight: 70 });
+      return reply.ok || !reply.message.startsWith('age ');
+    };
+    const { min, max } = ANALYSIS_AGES;
+    expect([min - 1, min, max, max + 1].map(ask)).toEqual([false, true, true, false]);
   });
 });

@@ -19,3 +19,18 @@ export function getAge(birthday: unknown, now: number): number | undefined {
   const before = m < month || (m === month && today.getDate() < day);
   return thisYear - year - (before ? 1 : 0);
 }
+
+/** The ages the analysis service takes: it refuses the measurement of anyone younger or older. */
+export const ANALYSIS_AGES = { min: 5, max: 100 } as const;
+
+/** An age (a number, or text holding one) that the analysis takes. */
+export function isAnalysableAge(age: unknown): boolean {
+  const years =
+    typeof age === 'number' ? age : typeof age === 'string' && age.trim() !== '' ? Number(age) : NaN;
+  return years >= ANALYSIS_AGES.min && years <= ANALYSIS_AGES.max;
+}
+
+/** A birthday whose age, today, the analysis takes: a profile with any other could never be measured. */
+export function isAnalysableBirthday(birthday: unknown, now: number): boolean {
+  return isAnalysableAge(getAge(birthday, now));
+}

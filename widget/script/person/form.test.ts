@@ -178,10 +178,18 @@ async function pressConfirm() {
   await app.host.advance(200);
 }
 
-async function fill(steps: { nickname?: string; birthday?: boolean; height?: boolean; relation?: number }) {
+/** `birthday`: a year to tap on the wheel, which opens on today (true: 1995). */
+async function fill(steps: {
+  nickname?: string;
+  birthday?: boolean | number;
+  height?: boolean;
+  relation?: number;
+}) {
   if (steps.nickname !== undefined) await type(app, FORM, 'input.nickname', steps.nickname);
-  if (steps.birthday) {
+  if (steps.birthday !== undefined && steps.birthday !== false) {
     await openSheet('birthday');
+    const year = steps.birthday === true ? 1995 : steps.birthday;
+    await tap(app, FORM, `[data-column="year"] li[data-value="${year}"]`);
     await confirmSheet();
   }
   if (steps.height) {
@@ -210,6 +218,27 @@ describe('the checks of the form', () => {
     expect(app.host.frames('win_set_usr_manage')).not.toContain('win_mask_if_userinfo');
   });
 
+  it.each([
+    ['add', 'today', 2025],
+    ['add', 'a child of four', 2021],
+    ['add', 'an age past a hundred', 1924],
+    ['edit', 'today', 2025],
+    ['own', 'today', 2025],
+  ] as const)(
+    'stop the %s form at a birthday of %s, which the analysis cannot take',
+    async (kind, _, year) => {
+      await open(kind);
+      // The own profile has no relationship row.
+      await fill({ nickname: 'Kid', birthday: year, height: true, relation: kind === 'own' ? undefined : 1 });
+      await pressConfirm();
+      expect(toasts().at(-1)).toBe('Please select the Date of\u00a0Birth');
+      expect(app.host.frames('win_set_usr_manage')).not.toContain('win_mask_if_userinfo');
+      await fill({ birthday: 2020 });
+      await pressConfirm();
+      expect(app.host.frames('win_set_usr_manage')).toContain('win_mask_if_userinfo');
+    },
+  );
+
   it('open the dialog with the record, if_sex 1 and the relationship once all hold', async () => {
     // en-CN: a mainland tag (the request's language is zh) with the English table.
     await open('add', {}, { language: 'en-CN' });
@@ -223,7 +252,7 @@ describe('the checks of the form', () => {
         unit: 1,
         wunit: 1,
         belong_to: OWNER.keygen,
-        birthday: '2025-06-10',
+        birthday: '1995-06-10',
         relation: '7',
         language: 'zh',
       },

@@ -8,6 +8,7 @@ import { setSafeArea } from '../kit/safe_area';
 import { bottomSheets } from '../kit/sheet';
 import { addStyle } from '../public/dom';
 import type { PublicLibrary } from '../public/index';
+import { isAnalysableBirthday } from './age';
 import { avatarChooser, avatarSource } from './avatar';
 import { type ConfirmationParam, OK_USER_INFO, openConfirmation, UP_USER_INFO } from './confirmation';
 import { formCss } from './form.style';
@@ -96,9 +97,21 @@ export interface PersonFormConfig {
   footer?(): TemplateResult;
 }
 
-const CHECKS: readonly { name: CheckName; key: string; fails(v: FormValues): boolean }[] = [
+interface Check {
+  /** Without a name the check runs in every form, whichever checks it names. */
+  name?: CheckName;
+  key: string;
+  fails(v: FormValues, now: number): boolean;
+}
+
+const CHECKS: readonly Check[] = [
   { name: 'nickname', key: 'enterNickname', fails: (v) => v.nickname === '' },
   { name: 'birthday', key: 'please_date_of_birth', fails: (v) => v.birthday === undefined },
+  // A birthday the analysis cannot take would leave a person who can never be measured.
+  {
+    key: 'please_date_of_birth',
+    fails: (v, now) => v.birthday !== undefined && !isAnalysableBirthday(dotted(v.birthday), now),
+  },
   { name: 'height', key: 'please_select_height', fails: (v) => !(Number(v.height) > 0) },
   { name: 'relationship', key: 'please_select_relationship', fails: (v) => v.relation === '' },
 ];
@@ -233,7 +246,9 @@ export function personForm(page: Page, lib: PublicLibrary, config: PersonFormCon
       guardOpen = false;
     }
     const current = values();
-    const failed = CHECKS.find((c) => config.checks.includes(c.name) && c.fails(current));
+    const failed = CHECKS.find(
+      (c) => (c.name === undefined || config.checks.includes(c.name)) && c.fails(current, page.timers.now()),
+    );
     if (failed) {
       lib.msg(language[failed.key]);
       guardOpen = true;

@@ -1,5 +1,6 @@
 // The report picture: a copy of the page behind it, captured and saved to the
-// album. The capture is a seam: the in-process host has no canvas.
+// album. The capture is a seam: the in-process host has no canvas. Missing
+// camera or photo rights are asked for first; only a refusal gets the notice.
 import type { Page, PermissionName } from '../../../container/api';
 import type { Trans } from '../../../container/modules/trans/definition';
 import type { PublicLibrary } from '../public';
@@ -8,7 +9,6 @@ import type { PublicLibrary } from '../public';
 export type Capture = (element: HTMLElement, scale: number) => Promise<string>;
 
 export const CAPTURE_SCALE = 1.8;
-export const PERMISSION_RETRY_MS = 1400;
 const PERMISSIONS: PermissionName[] = ['camera', 'photos'];
 
 export const captureWithScreenshot: Capture = async (element, scale) => {
@@ -16,13 +16,27 @@ export const captureWithScreenshot: Capture = async (element, scale) => {
   return domToPng(element, { scale, fetch: { requestInit: { mode: 'cors' } } });
 };
 
-/** The copy of the whole body, at the scroll offset, behind the page. */
+const TRANSPARENT = new Set(['', 'transparent', 'rgba(0, 0, 0, 0)']);
+
+/** The colour the page shows behind its content: the body's, else the root's, else white. */
+export function pageBackground(page: Page): string {
+  const view = page.document.defaultView;
+  for (const el of [page.document.body, page.document.documentElement]) {
+    const colour = view?.getComputedStyle(el).backgroundColor ?? '';
+    if (!TRANSPARENT.has(colour)) return colour;
+  }
+  return '#fff';
+}
+
+/** The copy of the whole body, at the scroll offset, behind the page, on the page's colour. */
 function pageCopy(page: Page): HTMLElement {
   const body = page.document.body;
   const copy = page.document.createElement('div');
   copy.className = 'share-copy';
   for (const child of [...body.childNodes]) copy.appendChild(child.cloneNode(true));
   const { style } = copy;
+  // A copy without a colour of its own would come out with a see-through background.
+  style.backgroundColor = pageBackground(page);
   style.position = 'absolute';
   style.left = '0';
   style.top = `${page.window.scrollY}px`;
@@ -40,13 +54,7 @@ export function shareImage(page: Page, lib: PublicLibrary, capture: Capture): ()
     lib.msg(saved ? language.save_success : language.save_failed);
     copy.remove();
   };
-  return function share_img(): void {
-    const states = page.permissions.has(PERMISSIONS);
-    if (!states.every((s) => s.granted)) {
-      lib.msg(language.please_open_camera);
-      page.timers.after(PERMISSION_RETRY_MS, () => page.permissions.request(PERMISSIONS, () => {}));
-      return;
-    }
+  function save(): void {
     lib.show_p();
     const copy = pageCopy(page);
     const trans = page.require<Trans>('trans');
@@ -61,5 +69,16 @@ export function shareImage(page: Page, lib: PublicLibrary, capture: Capture): ()
       },
       () => done(copy, false),
     );
+  }
+
+  return function share_img(): void {
+    if (page.permissions.has(PERMISSIONS).every((s) => s.granted)) {
+      save();
+      return;
+    }
+    page.permissions.request(PERMISSIONS, (ret) => {
+      if (ret.list.every((s) => s.granted)) save();
+      else lib.msg(language.please_open_camera);
+    });
   };
 }
