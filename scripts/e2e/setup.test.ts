@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { type Machine, planSetup } from './setup';
 
-const machine = (m: Partial<Machine>): Machine => ({ cjkFont: true, thaiFont: true, root: true, apt: true, ...m });
+const machine = (m: Partial<Machine>): Machine => ({
+  cjkFont: true,
+  thaiFont: true,
+  root: true,
+  apt: true,
+  ...m,
+});
 
 describe('browser-test machine setup', () => {
   it.each([
