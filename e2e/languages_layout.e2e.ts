@@ -199,8 +199,8 @@ interface Visit {
   tap?: [string, string];
   /** The frame and a selector in it shown once the window is built. */
   ready: [string, string];
-  /** Windows kept in the artifacts, in German. */
-  screenshot?: boolean;
+  /** Parts further down the ready frame, scrolled to for a screenshot each. */
+  further?: string[];
 }
 
 const VISITS: Visit[] = [
@@ -209,28 +209,25 @@ const VISITS: Visit[] = [
     url: 'widget/html/main/win_main',
     pageParam: () => ({ type: 1 }),
     ready: ['win_main', '.report-body .section-title'],
-    screenshot: true,
+    further: ['.overview.basic', '.segmental.muscle', '.balance'],
   },
   {
     name: 'win_new_test_detail',
     url: 'widget/html/main/win_new_test_detail',
     pageParam: () => ({ data: { ...RECORD, analysis: ANALYSIS }, step: '1' }),
     ready: ['win_new_test_detail/frm_new_test_detail', '.detail-page'],
-    screenshot: true,
   },
   {
     name: 'win_history_data',
     url: 'widget/html/my/win_history_data',
     pageParam: () => ({ name: 'Maximilian', logo: '', data: {} }),
     ready: ['win_history_data/frm_history_data', '.tab.on'],
-    screenshot: true,
   },
   {
     name: 'win_my_report',
     url: 'widget/html/my/win_my_report',
     pageParam: () => ({ name: 'Maximilian', logo: '' }),
     ready: ['win_my_report/frm_my_report', '.card'],
-    screenshot: true,
   },
   {
     name: 'win_usr_manage',
@@ -389,7 +386,9 @@ describe('every main window in every language on a 375 px phone', () => {
       const note = async (win: string, frameOf: string) => {
         for (const f of await windowFaults(page, frameOf, lang)) faults.push({ window: win, ...f });
       };
-      const shot = (what: string) => page.screenshot({ path: `${ARTIFACTS}/languages-${code}-${what}.png` });
+      // The phone's screen alone, at its own 375 px.
+      const shot = (what: string) =>
+        page.locator('#screen').screenshot({ path: `${ARTIFACTS}/languages-${code}-${what}.png` });
 
       await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['index', 'menu']);
       const home = frame(page, 'menu/home');
@@ -399,11 +398,17 @@ describe('every main window in every language on a 375 px phone', () => {
       expect(await home.locator('html').getAttribute('lang')).toBe(lang);
       await note('home', 'menu');
       await shot('home');
+      await home.locator('.grid .cell').last().scrollIntoViewIfNeeded();
+      await shot('home-grid');
 
       for (const visit of VISITS) {
         await openWindow(page, visit);
         await note(visit.name, visit.name);
-        if (visit.screenshot || code === 'de') await shot(visit.name);
+        await shot(visit.name);
+        for (const [i, part] of (visit.further ?? []).entries()) {
+          await frame(page, visit.ready[0]).locator(part).scrollIntoViewIfNeeded();
+          await shot(`${visit.name}-${i + 1}`);
+        }
         await closeWindow(page, visit.name);
       }
 
