@@ -327,16 +327,19 @@ const WRONG: [string, string, string, RegExp | undefined][] = [
 ];
 
 describe('the layout checks', () => {
+  let page: PwPage;
+  beforeAll(async () => {
+    page = await (await session.browser.newContext({ viewport: { width: 375, height: 812 } })).newPage();
+  });
+  afterAll(() => page?.context().close());
+
   it.each(WRONG)('%s', async (_, snippet, lang, expected) => {
-    const context = await session.browser.newContext({ viewport: { width: 375, height: 812 } });
-    const page = await context.newPage();
     await page.setContent(
       `<html lang="${lang}"><body style="margin:0;font-family:system-ui">${snippet}</body></html>`,
     );
     const faults = (await page.evaluate(layoutFaults, lang)).map((f) => f.fault);
     if (expected) expect(faults).toContainEqual(expect.stringMatching(expected));
     else expect(faults).toEqual([]);
-    await context.close();
   });
 });
 

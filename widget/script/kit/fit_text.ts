@@ -5,7 +5,7 @@
 
 /** The steps a text shrinks by, and the smallest size it shrinks to. */
 const STEP_PX = 0.5;
-export const SMALLEST_PX = 9;
+const SMALLEST_PX = 9;
 
 /** Shrinks each element under `root` matched by `selector` until its text fits its width. */
 export function fitText(root: ParentNode, selector: string, smallest = SMALLEST_PX): void {
