@@ -7,7 +7,7 @@ import { guardBrowser } from './offsite';
 
 export const INSTALL_HINT =
   `No Chromium found. Run "npm run test:e2e" (it installs Debian's package where it may), or as root: ` +
-  `"${installCommand([DEBIAN_PACKAGES.browser, DEBIAN_PACKAGES.cjkFont])}", or set CHROMIUM_PATH to a Chromium executable.`;
+  `"${installCommand(Object.values(DEBIAN_PACKAGES))}", or set CHROMIUM_PATH to a Chromium executable.`;
 
 export async function launchChromium(): Promise<Browser> {
   const executablePath = findChromium();

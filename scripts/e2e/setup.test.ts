@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { type Machine, planSetup } from './setup';
 
-const machine = (m: Partial<Machine>): Machine => ({ cjkFont: true, root: true, apt: true, ...m });
+const machine = (m: Partial<Machine>): Machine => ({
+  cjkFont: true,
+  thaiFont: true,
+  root: true,
+  apt: true,
+  ...m,
+});
 
 describe('browser-test machine setup', () => {
   it.each([
@@ -15,6 +21,21 @@ describe('browser-test machine setup', () => {
       'root with apt installs only the font',
       machine({ chromium: '/x/chromium', cjkFont: false }),
       { kind: 'install', packages: ['fonts-noto-cjk'] },
+    ],
+    [
+      'root with apt installs the missing Thai font beside the browser',
+      machine({ thaiFont: false }),
+      { kind: 'install', packages: ['chromium', 'fonts-thai-tlwg'] },
+    ],
+    [
+      'no root asks for both fonts in one command',
+      machine({ chromium: '/x/chromium', cjkFont: false, thaiFont: false, root: false }),
+      {
+        kind: 'ask',
+        packages: ['fonts-noto-cjk', 'fonts-thai-tlwg'],
+        command: 'apt-get update && apt-get install -y fonts-noto-cjk fonts-thai-tlwg',
+        browserMissing: false,
+      },
     ],
     [
       'no root asks for the exact command',

@@ -1,18 +1,24 @@
-// What the browser tests need of the machine: Debian's Chromium and a CJK
-// font (so screenshots of the Chinese pages show text). Found, installed with
+// What the browser tests need of the machine: Debian's Chromium, a CJK font
+// and a Thai font (so the Chinese and Thai pages show text, not boxes). Found, installed with
 // apt-get where this process may, or asked for in one exact command. Never a
 // browser download of a test tool.
 
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-export const DEBIAN_PACKAGES = { browser: 'chromium', cjkFont: 'fonts-noto-cjk' } as const;
+export const DEBIAN_PACKAGES = {
+  browser: 'chromium',
+  cjkFont: 'fonts-noto-cjk',
+  thaiFont: 'fonts-thai-tlwg',
+} as const;
 
 export interface Machine {
   /** The Chromium executable found, if any. */
   chromium?: string;
   /** A font that covers Chinese is installed. */
   cjkFont: boolean;
+  /** A font that covers Thai is installed. */
+  thaiFont: boolean;
   /** This process runs as root. */
   root: boolean;
   /** Debian's package tool is there. */
@@ -33,6 +39,7 @@ export function planSetup(machine: Machine): Plan {
   const packages: string[] = [];
   if (!machine.chromium) packages.push(DEBIAN_PACKAGES.browser);
   if (!machine.cjkFont) packages.push(DEBIAN_PACKAGES.cjkFont);
+  if (!machine.thaiFont) packages.push(DEBIAN_PACKAGES.thaiFont);
   if (packages.length === 0) return { kind: 'ready' };
   if (machine.root && machine.apt) return { kind: 'install', packages };
   return { kind: 'ask', packages, command: installCommand(packages), browserMissing: !machine.chromium };
@@ -67,9 +74,10 @@ function packagedChromium(): string | undefined {
   }
 }
 
-function hasCjkFont(): boolean {
+/** Whether fontconfig knows a font covering the language (`zh`, `th`). */
+function hasFontFor(lang: string): boolean {
   try {
-    return execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' }).trim() !== '';
+    return execFileSync('fc-list', [`:lang=${lang}`, 'family'], { encoding: 'utf8' }).trim() !== '';
   } catch {
     return false;
   }
@@ -78,7 +86,8 @@ function hasCjkFont(): boolean {
 export function readMachine(env: NodeJS.ProcessEnv = process.env): Machine {
   return {
     chromium: findChromium(env),
-    cjkFont: hasCjkFont(),
+    cjkFont: hasFontFor('zh'),
+    thaiFont: hasFontFor('th'),
     root: process.getuid?.() === 0,
     apt: onPath('apt-get') !== undefined,
   };
@@ -86,14 +95,14 @@ export function readMachine(env: NodeJS.ProcessEnv = process.env): Machine {
 
 function install(packages: readonly string[]): void {
   const quiet = { stdio: 'inherit' as const, env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } };
-  console.log(`Installing Debian's ${packages.join(' and ')} for the browser tests`);
+  console.log(`Installing Debian's ${packages.join(', ')} for the browser tests`);
   execFileSync('apt-get', ['update', '-qq'], quiet);
   execFileSync('apt-get', ['install', '-y', '-qq', ...packages], quiet);
 }
 
 /**
  * Makes the machine ready and returns the Chromium to use, or a message
- * saying exactly what to run. A missing CJK font is only a warning.
+ * saying exactly what to run. A missing font is only a warning.
  */
 export function ensureBrowser(env: NodeJS.ProcessEnv = process.env): { chromium?: string; message?: string } {
   const plan = planSetup(readMachine(env));
@@ -114,7 +123,7 @@ export function ensureBrowser(env: NodeJS.ProcessEnv = process.env): { chromium?
         message: `No Chromium for the browser tests. ${line} (or set CHROMIUM_PATH to a Chromium executable).`,
       };
     }
-    console.warn(`No CJK font: screenshots of Chinese pages will show boxes. ${line}`);
+    console.warn(`A font is missing: Chinese or Thai pages will show boxes. ${line}`);
   }
   if (!chromium)
     return { message: `No Chromium for the browser tests. Set CHROMIUM_PATH to a Chromium executable.` };

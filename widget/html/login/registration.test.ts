@@ -145,10 +145,10 @@ describe.each(FAMILIES)('$name registration', (family) => {
     expect(app.host.prefsBackend.get('usr_info')).toBeUndefined();
   });
 
-  it('shows min_reg_6 as the first password placeholder while it has the focus', async () => {
+  it('shows min_reg_6 as the first password placeholder while it has the focus, the whole hint otherwise', async () => {
     await registrationForm();
     const placeholder = () => doc().getElementById('password')?.getAttribute('placeholder');
-    expect(placeholder()).toBe('Enter at least');
+    expect(placeholder()).toBe('Enter at least 6-digit password');
     (doc().getElementById('password') as HTMLInputElement).focus();
     await app.host.settle();
     expect(placeholder()).toBe('6-digit password');

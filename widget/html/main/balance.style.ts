@@ -5,7 +5,8 @@ header { position: fixed; left: 0; right: 0; top: 0; display: flex; align-items:
 header .bar { position: relative; width: 100%; height: 44px; display: flex; align-items: center; justify-content: center; }
 header .back { position: absolute; left: 0; top: 0; width: 44px; height: 44px; border: 0; background: none;
   font-size: 22px; color: #333; cursor: pointer; }
-header h1 { margin: 0 60px; font-size: 17px; font-weight: 600; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+/* A long title takes two lines of the bar rather than an ellipsis. */
+header h1 { margin: 0 60px; font-size: 17px; font-weight: 600; line-height: 1.15; text-align: center; }
 header .delete { position: absolute; right: 8px; top: 0; height: 44px; border: 0; background: none; color: #F16D5F;
   font-size: 15px; cursor: pointer; }
 `;

@@ -5,11 +5,12 @@ import { html, render } from 'lit-html';
 import type { Page } from '../../../container/api';
 import { calculationFormula, type MeasureRecord } from '../../script/calculation_formula';
 import { pointerDrag } from '../../script/kit/drag';
+import { fitText } from '../../script/kit/fit_text';
 import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
 import { parseUserRecord } from '../../script/public/routing';
 import { detailPage, type ReportContext, TAB_COUNT, TAB_LABELS } from '../../script/report/body';
-import { reportCss } from '../../script/report/report.style';
+import { NARROW_TEXTS, reportCss } from '../../script/report/report.style';
 import { MOVE_MS, resisted, stepOf, stripOffset, TAB_WIDTH } from '../../script/report/tabs';
 
 const ACTIVE = '#8CCB33';
@@ -19,8 +20,9 @@ const css = `
 html, body { margin: 0; height: 100%; overflow: hidden; background: #F3F2F7; font-family: system-ui, sans-serif; }
 .strip { position: relative; height: 44px; overflow: hidden; background: #fff; touch-action: pan-y; }
 .strip .labels { display: flex; height: 40px; will-change: transform; }
-.strip .labels button { flex: none; border: 0; background: none; font-size: 15px; white-space: nowrap; overflow: hidden;
-  text-overflow: ellipsis; cursor: pointer; padding: 0 6px; }
+/* A long label takes two lines, and shrinks when a word of it is wider than the tab. */
+.strip .labels button { flex: none; border: 0; background: none; font-size: 15px; line-height: 1.15; cursor: pointer;
+  padding: 0 6px; overflow-wrap: normal; }
 .strip .underline { position: absolute; bottom: 2px; height: 3px; width: 30px; border-radius: 2px; background: ${ACTIVE}; }
 .pages { position: absolute; top: 44px; bottom: 0; left: 0; right: 0; overflow: hidden; touch-action: pan-y; }
 .pages .track { display: flex; height: 100%; will-change: transform; }
@@ -96,6 +98,7 @@ export default async function apiready(page: Page): Promise<void> {
         </div>`,
       page.document.body,
     );
+    fitText(page.document, `${NARROW_TEXTS}, .strip .labels button`);
   }
 
   addStyle(page, css + reportCss);

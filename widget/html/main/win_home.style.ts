@@ -29,13 +29,14 @@ body { margin: 0; min-height: 100vh; background: #FAFBFF; font-family: system-ui
 .briefing { display: flex; gap: 8px; align-items: baseline; margin: 22px 0 10px; font-size: 15px; font-weight: 600; }
 .briefing .time { flex: 1; font-size: 12px; font-weight: 400; color: #999; }
 .briefing .detail { color: #8CCB33; font-size: 13px; cursor: pointer; }
-.grid { display: grid; grid-template-columns: repeat(3, 1fr); gap: 10px; }
-.grid .cell { background: #fff; border-radius: 12px; padding: 10px 6px; text-align: center; cursor: pointer;
+/* Three equal columns whatever the labels: a long word shrinks its text instead. */
+.grid { display: grid; grid-template-columns: repeat(3, minmax(0, 1fr)); gap: 10px; overflow-wrap: normal; hyphens: auto; }
+.grid .cell { min-width: 0; background: #fff; border-radius: 12px; padding: 10px 4px; text-align: center; cursor: pointer;
   box-shadow: 0 2px 8px rgba(0,0,0,0.04); }
 .grid .label { display: block; font-size: 12px; color: #888; min-height: 30px; }
 .grid .value { display: block; font-size: 16px; margin: 4px 0 6px; }
 .grid .picture { height: 36px; margin: 2px 0 4px; background: center / contain no-repeat; }
-.grid .tag { display: inline-block; min-width: 36px; padding: 1px 8px; border-radius: 9px; font-size: 11px; color: #fff; }
+.grid .tag { display: inline-block; max-width: 100%; box-sizing: border-box; min-width: 36px; padding: 1px 8px; border-radius: 9px; font-size: 11px; color: #fff; }
 .person-switch { min-width: 220px; max-height: 60vh; overflow-y: auto; }
 .person-switch .switch-manage { float: right; border: 0; background: none; color: #8CCB33; font-size: 14px;
   cursor: pointer; padding: 2px 4px; }

@@ -5,6 +5,7 @@
 import { html, render } from 'lit-html';
 import type { Page, PermissionName } from '../../../container/api';
 import { bleDriver } from '../../script/ble';
+import { fitText } from '../../script/kit/fit_text';
 import { kitCss } from '../../script/kit/kit.style';
 import { popovers } from '../../script/kit/popover';
 import { setSafeArea } from '../../script/kit/safe_area';
@@ -22,6 +23,9 @@ import { followScroll, header, offlineNotice, startButton } from './home_view';
 import { weighing } from './home_weights';
 import { boundScales } from './scale_record';
 import { css } from './win_home.style';
+
+/** The grid's texts that shrink to their cell in a long language. */
+const GRID_TEXTS = '.grid .label, .grid .value, .grid .tag';
 
 const PERMISSIONS: Record<'ios' | 'android', PermissionName[]> = {
   ios: ['ble-ad', 'ble-connect', 'ble-scan'],
@@ -69,6 +73,7 @@ export default async function apiready(page: Page): Promise<void> {
         )}`,
       page.document.body,
     );
+    fitText(page.document, GRID_TEXTS);
   }
 
   function driverMessage(value: unknown): void {

@@ -43,8 +43,8 @@ export function scanArea(language: LanguageTable, sex: Sex, scanning: boolean): 
 export function singleScale(language: LanguageTable, label: string): TemplateResult {
   return html`<div class="single">
     <img class="found" src=${PICTURES.found} alt="" />
-    <p class="line"><span>${language.body_fat}</span><span class="label">${label}</span>
-      <img src=${PICTURES.listed} alt="" /></p>
+    <p class="line"><span>${language.body_fat}</span><span class="name"><span class="label">${label}</span><img
+      src=${PICTURES.listed} alt="" /></span></p>
   </div>`;
 }
 

@@ -6,7 +6,7 @@ body { padding: 0 0 40px; }
 .mode-menu li { display: flex; justify-content: space-between; padding: 8px 4px; cursor: pointer; }
 .mode-menu .check { color: #E00013; }
 .caption { margin: 0; text-align: center; font-size: 13px; color: #999; min-height: 18px; }
-.tabs { display: flex; justify-content: center; gap: 8px; margin: 10px 0; }
+.tabs { display: flex; flex-wrap: wrap; justify-content: center; gap: 8px; margin: 10px 0; padding: 0 10px; }
 .tab { border: 1px solid #eee; border-radius: 16px; background: #fff; padding: 6px 14px; font-size: 14px; cursor: pointer; }
 .tab.on { background: #E00013; border-color: #E00013; color: #fff; }
 .trend { position: relative; height: 260px; margin: 0 10px; }

@@ -13,15 +13,17 @@ html, body { margin: 0; min-height: 100%; background: #fff; font-family: system-
 .scan .location { margin: 10px 0 0; font-size: 12px; line-height: 1.5; color: #aaa; }
 .scan .location[hidden] { display: none; }
 .single img.found { width: 220px; height: auto; display: block; margin: 8px auto 10px; }
-/* A long name breaks inside itself: the Bluetooth icon stays at the end of the line. */
-.single .line { display: flex; align-items: center; justify-content: center; gap: 8px; font-size: 15px; }
+/* The name goes whole to a line of its own when it does not fit beside the text, the
+   Bluetooth icon with it; only a name wider than the screen breaks inside itself. */
+.single .line { display: flex; flex-wrap: wrap; align-items: center; justify-content: center; gap: 4px 8px; font-size: 15px; }
 .single .line span { min-width: 0; }
-.single .line .label { overflow-wrap: anywhere; }
+.single .line .name { display: flex; align-items: center; gap: 8px; }
+.single .line .label { overflow-wrap: break-word; }
 .single .line img { flex: none; width: 22px; height: 22px; }
 .rows { list-style: none; margin: 0; padding: 0; text-align: left; }
-.rows li { display: flex; align-items: center; justify-content: space-between; gap: 10px; margin: 0 0 10px;
+.rows li { display: flex; flex-wrap: wrap; align-items: center; justify-content: space-between; gap: 4px 10px; margin: 0 0 10px;
   padding: 14px 16px; border: 1px solid #eee; border-radius: 12px; font-size: 15px; cursor: pointer; }
-.rows li .label { min-width: 0; overflow-wrap: anywhere; }
+.rows li .label { min-width: 0; overflow-wrap: break-word; }
 .rows li .pick { flex: none; font-size: 12px; color: #aaa; }
 .rows li.on { border-color: #8CCB33; background: #F3FAE8; }
 .rows li.on .pick { color: #8CCB33; }

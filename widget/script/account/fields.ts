@@ -41,7 +41,7 @@ export function formFields(page: Page, redraw: () => void): FormFields {
       const type = secret && plain.has(spec.id) ? 'text' : spec.type;
       return html`<div class="field">
         ${spec.icon ? html`<img class="icon" src=${packagedPicture((focused === spec.id ? 'ck_' : '') + spec.icon)} alt="" />` : ''}
-        <input id=${spec.id} type=${type} inputmode=${spec.inputmode ?? 'text'} placeholder=${placeholder}
+        <input id=${spec.id} class=${hintSize(placeholder)} type=${type} inputmode=${spec.inputmode ?? 'text'} placeholder=${placeholder}
           autocomplete="off" ?readonly=${spec.readOnly === true} @input=${onInput}
           @focus=${() => {
             focused = spec.id;
@@ -63,6 +63,12 @@ export function formFields(page: Page, redraw: () => void): FormFields {
     focused: () => focused,
     value: (id) => (page.document.getElementById(id) as HTMLInputElement | null)?.value ?? '',
   };
+}
+
+/** A long placeholder is drawn smaller, so that it fits its field whole. */
+function hintSize(placeholder: string): string {
+  if (placeholder.length > 36) return 'hint-xs';
+  return placeholder.length > 28 ? 'hint-s' : '';
 }
 
 /** The eye button of a password field, by whether the password is shown. */

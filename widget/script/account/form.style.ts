@@ -6,7 +6,9 @@ html, body { margin: 0; min-height: 100%; background: #fff; font-family: system-
 .form .picture { display: block; width: 60%; margin: 0 auto 24px; }
 .field { display: flex; align-items: center; border-bottom: 1px solid #e6e6e6; margin-bottom: 18px; }
 .field .icon { width: 20px; height: 20px; margin-right: 10px; }
-.field input { flex: 1; border: 0; outline: none; padding: 12px 0; font-size: 16px; background: none; }
+.field input { flex: 1; min-width: 0; border: 0; outline: none; padding: 12px 0; font-size: 16px; background: none; }
+.field input.hint-s::placeholder { font-size: 13px; }
+.field input.hint-xs::placeholder { font-size: 11px; }
 .field .eye { width: 28px; height: 28px; padding: 4px; border: 0; background: none; cursor: pointer; }
 .field .eye img { display: block; width: 20px; height: 20px; }
 .forgot { align-self: flex-end; font-size: 13px; color: #999; margin-bottom: 28px; cursor: pointer; }

@@ -43,6 +43,11 @@ export async function registrationForm(page: Page, variant: RegistrationVariant)
   const picture = animatedPicture(page, draw);
   const link = variant.link(page, lib);
   const value = (id: string) => fields.value(id);
+  // The table's hint without the focus is the first half of a sentence ("Enter at least"): shown
+  // alone it reads as cut, so the field shows it with its other half.
+  const passwordHint = [language.input_reg_6, language.min_reg_6].join(
+    lib.code === 'zh' || lib.code === 'tc' ? '' : ' ',
+  );
 
   function gate(): void {
     enabled =
@@ -100,7 +105,7 @@ export async function registrationForm(page: Page, variant: RegistrationVariant)
     return html`<main class="form">
       <img class="picture" src=${packagedPicture(picture())} alt="" />
       ${fields.view(EMAIL_FIELD, language.enter_the_account_number, gate)}
-      ${fields.view(PASSWORD_FIELD, firstFocused ? language.min_reg_6 : language.input_reg_6, gate)}
+      ${fields.view(PASSWORD_FIELD, firstFocused ? language.min_reg_6 : passwordHint, gate)}
       ${fields.view(CONFIRM_FIELD, language.confirm_pwd, gate)}
       ${mainButton(enabled, language.confirm_registration, press)}
       <a class="switch" tapmode @click=${link.onTap}>${link.label}</a>

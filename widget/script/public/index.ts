@@ -3,7 +3,7 @@ import { toFixed2 } from '../calculation_formula/decimal';
 import type { LanguageTable } from '../lang/tables';
 import { articleLayer } from './articles';
 import { exitRule } from './exit';
-import { type LanguageCode, languageTag, loadTable, tableCode } from './language';
+import { documentLang, type LanguageCode, languageTag, loadTable, tableCode } from './language';
 import { loadingMask } from './mask';
 import { addRecord, readCache } from './offline_cache';
 import { requestLayer } from './request';
@@ -32,6 +32,7 @@ export async function publicLibrary(page: Page, options: LibraryOptions = {}) {
   const lanTmp =
     languageTag(page.localStorage, page.device.preferredLanguages) || (options.fallbackTag ?? '');
   const code: LanguageCode = tableCode(lanTmp);
+  page.document.documentElement.lang = documentLang(code);
 
   /** A toast of about 2 s at the bottom; a second argument changes nothing. */
   const msg = (text: unknown, _ignored?: unknown): void =>

@@ -63,6 +63,19 @@ describe('table loading', () => {
     expect(app.lib().lanTmp).toBe('ru-RU');
   });
 
+  it.each([
+    ['de-DE', 'de'],
+    ['th', 'th'],
+    ['zh-CN', 'zh-Hans'],
+    ['zh-TW', 'zh-Hant'],
+    ['ko-KR', 'en'],
+  ])('marks a page in %s with the lang %s of the table it shows', async (tag, lang) => {
+    app = await probeApp({ localStorage: { app_language: tag } });
+    app.host.page('index').win.open({ name: 'win_a', url: 'test/probe' });
+    await app.host.settle();
+    expect(app.host.page('win_a').document.documentElement.lang).toBe(lang);
+  });
+
   it('gives each page a table of its own', async () => {
     app = await probeApp();
     app.host.page('index').win.open({ name: 'win_a', url: 'test/probe' });

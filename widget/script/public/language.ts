@@ -33,6 +33,16 @@ export function tableCode(tag: string): LanguageCode {
   return CODE_TESTS.find((code) => tag.includes(code)) ?? 'en';
 }
 
+/**
+ * The `lang` of a page in the language it shows: hyphenation and line breaking
+ * follow it. The codes without a table show English.
+ */
+export function documentLang(code: LanguageCode): string {
+  if (code === 'zh') return 'zh-Hans';
+  if (code === 'tc') return 'zh-Hant';
+  return code === 'ja' || code === 'fr' || code === 'ko' ? 'en' : code;
+}
+
 export type ArticleType = 1 | 2 | 3 | 4;
 
 type ArticleColumn = Exclude<LanguageCode, 'ja'>;

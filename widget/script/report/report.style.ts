@@ -1,6 +1,11 @@
 // Styles of the report body, shared by the report windows and the detail tabs.
+
+/** Texts of narrow boxes that shrink to fit a long word (see kit/fit_text). */
+export const NARROW_TEXTS =
+  '.overview li .label, .segmental li .label, .overview .cell, .tile .label, .tile .value, .balance .box .label, .balance .option';
+
 export const reportCss = `
-.report-body, .detail-page { padding: 0 14px 24px; color: #333; font-size: 14px; }
+.report-body, .detail-page { padding: 0 14px 24px; color: #333; font-size: 14px; overflow-wrap: normal; hyphens: auto; }
 .head-line { display: flex; justify-content: center; align-items: center; position: relative; margin: 14px 0; color: #666; }
 .head-line.past .time { color: #8CCB33; }
 .head-line .impedance { position: absolute; right: 0; border: 0; background: none; color: #0096FF; cursor: pointer; }
@@ -28,10 +33,11 @@ export const reportCss = `
 .overview .picture, .girths .picture { min-height: 150px; background-size: contain; background-repeat: no-repeat; background-position: center; flex: 1; }
 .overview .cell { color: #8CCB33; }
 .overview ul, .segmental ul { list-style: none; margin: 0; padding: 0; flex: 1; }
-.overview li, .segmental li { display: flex; justify-content: space-between; align-items: center; gap: 6px; padding: 6px 0; }
+/* A row too long for one line puts its tag on a second one. */
+.overview li, .segmental li { display: flex; flex-wrap: wrap; justify-content: space-between; align-items: center; gap: 6px; padding: 6px 0; }
 .overview ul, .segmental ul { min-width: 0; }
-.overview li .label, .segmental li .label { flex: 1; min-width: 0; overflow-wrap: anywhere; }
-.overview li .tag, .segmental li .tag { flex: none; }
+.overview li .label, .segmental li .label { flex: 1 1 auto; min-width: 0; }
+.overview li .tag, .segmental li .tag { flex: none; margin-left: auto; }
 .overview.composition { display: flex; gap: 8px; align-items: center; }
 .overview.composition .column { display: flex; flex-direction: column; gap: 8px; width: 30%; }
 .tile { border-radius: 8px; padding: 8px; color: #fff; display: flex; flex-direction: column; font-size: 12px; }
@@ -41,9 +47,9 @@ export const reportCss = `
 .girths .middle { display: flex; align-items: center; }
 .girths .column { width: 32%; }
 .girths .top, .girths .bottom { text-align: center; }
-.balance .boxes { display: flex; gap: 8px; }
-.balance .box { flex: 1; min-width: 0; overflow-wrap: anywhere; hyphens: auto; background: #F7F8FA; border-radius: 8px; padding: 8px; }
-.balance .option { display: flex; align-items: center; gap: 6px; font-size: 12px; margin: 4px 0; }
+.balance .boxes { display: flex; gap: 6px; }
+.balance .box { flex: 1; min-width: 0; background: #F7F8FA; border-radius: 8px; padding: 8px 6px; }
+.balance .option { display: flex; align-items: center; gap: 4px; font-size: 12px; margin: 4px 0; }
 .balance .option i { flex: none; width: 8px; height: 8px; border-radius: 50%; }
 .medical { color: #999; font-size: 12px; line-height: 1.5; }
 `;

@@ -5,6 +5,7 @@ import type { Page } from '../../../container/api';
 import { packagedPicture } from '../../../container/packaged';
 import { followScroll } from '../../html/main/home_view';
 import { calculationFormula, get_weight_bk, type MeasureRecord } from '../calculation_formula';
+import { fitText } from '../kit/fit_text';
 import { kitCss } from '../kit/kit.style';
 import { popovers } from '../kit/popover';
 import { isAcceptedAvatar } from '../person/avatar';
@@ -12,7 +13,7 @@ import type { PublicLibrary } from '../public';
 import { addStyle } from '../public/dom';
 import type { UserRecord } from '../public/routing';
 import { FILTER, type HeadLine, type ReportContext, reportBody, type View } from './body';
-import { reportCss } from './report.style';
+import { NARROW_TEXTS, reportCss } from './report.style';
 import { type Capture, shareImage } from './share';
 
 export const DEFAULT_AVATAR = 'mr_logo.png';
@@ -145,6 +146,7 @@ export function reportWindow(options: WindowOptions): ReportWindow {
         ${popover.view(FILTER_POPOVER, filterList())}`,
       page.document.body,
     );
+    fitText(page.document, NARROW_TEXTS);
   }
 
   addStyle(page, kitCss + css + reportCss);
