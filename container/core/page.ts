@@ -238,10 +238,13 @@ export function makePage(c: Container, rec: PageRecord, env: PageEnvironment): P
     permissions: {
       has: (names) => names.map((name) => ({ name, granted: c.permission(name) === 'granted' })),
       request(names, cb) {
-        c.requestPermissions(names, (granted) =>
-          deliver(() =>
-            cb({ list: names.map((name: PermissionName, i) => ({ name, granted: granted[i] })) }),
-          ),
+        c.requestPermissions(
+          names,
+          (granted) =>
+            deliver(() =>
+              cb({ list: names.map((name: PermissionName, i) => ({ name, granted: granted[i] })) }),
+            ),
+          rec,
         );
       },
     },

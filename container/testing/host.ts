@@ -357,9 +357,10 @@ export class TestHost implements HostAdapter {
     const win = this.windows.get(rec.id);
     this.windows.delete(rec.id);
     if (!win) return;
-    // As a browser does when a page's document is unloaded.
+    // As a browser does when a page's document is unloaded; closed, its realm
+    // and all it holds can go.
     win.dispatchEvent(new win.Event('pagehide'));
-    void win.happyDOM.abort();
+    void win.happyDOM.abort().then(() => win.happyDOM.close());
   }
 
   layout(view: StackView): void {
