@@ -13,8 +13,9 @@ import type { ModuleDefinition } from '../core/modules';
 import type { PageRecord, StackView } from '../core/records';
 import { MemoryWebStorage, memoryBackend, type StoreBackend } from '../core/stores';
 import { createDevices, type DeviceOptions, type Devices } from '../devices';
+import { MODULE_ALIASES } from '../module_aliases';
 import { nativeModules } from '../modules';
-import { MODULE_ALIASES, type PageLoader, widgetPages } from '../pages';
+import { type PageLoader, widgetPages } from '../pages';
 import { ManualClock } from './clock';
 
 export const TEST_ORIGIN = 'http://maravel.local';
