@@ -7,4 +7,6 @@ export interface BrowserHostBridge {
   failed(id: number, reason: string): void;
   /** The page's body has first got content. */
   firstMarkup(id: number): void;
+  /** A language table, read once for the run (frozen: every page gets the same one). */
+  languageTable(code: string): Promise<Readonly<Record<string, string>>>;
 }

@@ -1,6 +1,7 @@
 // The browser host: every window and frame is an iframe inside a phone-sized
 // screen; toasts, dialogs and the progress indicator are drawn here.
 
+import { type LanguageCode, loadTable } from '../../widget/script/public/language';
 import type { ApiReady } from '../api';
 import type { Container } from '../core/container';
 import type { ContainerFile } from '../core/files';
@@ -24,6 +25,8 @@ export interface PageTiming {
   name: string;
   opened: number;
   firstMarkup?: number;
+  /** The delay the page's own timers had put on it by then (ms). */
+  delay?: number;
 }
 
 /** Enough for any run of the benchmarks; the oldest go first. */
@@ -53,6 +56,8 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
   private readonly headers = new Map<number, HTMLElement>();
   private view: StackView = { windows: [] };
   private readonly timings = new Map<number, PageTiming>();
+  private readonly documents = new Map<string, Promise<string>>();
+  private readonly tables = new Map<string, Promise<Readonly<Record<string, string>>>>();
   container: Container | undefined;
   /** The test picture the camera takes and the album picker gives; '' cancels. */
   pictureChoice: string = DEFAULT_PICTURE;
@@ -89,7 +94,20 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
 
   firstMarkup(id: number): void {
     const t = this.timings.get(id);
-    if (t && t.firstMarkup === undefined) t.firstMarkup = performance.now();
+    if (!t || t.firstMarkup !== undefined) return;
+    t.firstMarkup = performance.now();
+    t.delay = this.mounted.get(id)?.rec.timerDelay;
+  }
+
+  languageTable(code: string): Promise<Readonly<Record<string, string>>> {
+    let table = this.tables.get(code);
+    if (!table) {
+      table = loadTable(code as LanguageCode).then((t) => Object.freeze({ ...t }));
+      // A table that failed to load is tried again by the next page.
+      table.catch(() => this.tables.delete(code));
+      this.tables.set(code, table);
+    }
+    return table;
   }
 
   /** Every page opened since the host started (the last few hundred), in opening order. */
@@ -109,8 +127,38 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
     this.mounted.set(rec.id, { rec, iframe, ready });
     this.timings.set(rec.id, { url: rec.url, name: iframe.dataset.name, opened: performance.now() });
     if (this.timings.size > TIMINGS_KEPT) this.timings.delete(this.timings.keys().next().value as number);
-    iframe.src = `/container/host/page.html?id=${rec.id}&page=${encodeURIComponent(rec.url)}`;
     this.el.screen.appendChild(iframe);
+    this.loadDocument(rec, iframe);
+  }
+
+  /**
+   * The page's document: one per page kind, fetched at its kind's first
+   * opening, then written into the iframe's first empty document as it
+   * stands, at every opening: no request and no navigation (which would cost
+   * more than all the page's scripts). The frame code finds its page id on
+   * its iframe.
+   */
+  private loadDocument(rec: PageRecord, iframe: HTMLIFrameElement): void {
+    const address = `/container/host/page.html?page=${encodeURIComponent(rec.url)}`;
+    let doc = this.documents.get(rec.url);
+    if (!doc) {
+      doc = fetch(address).then((r) => (r.ok ? r.text() : Promise.reject(new Error(`${r.status}`))));
+      doc.catch(() => this.documents.delete(rec.url));
+      this.documents.set(rec.url, doc);
+    }
+    doc.then(
+      (html) => {
+        if (this.mounted.get(rec.id)?.iframe !== iframe) return;
+        const d = iframe.contentDocument;
+        if (!d) return;
+        d.open();
+        d.write(html);
+        d.close();
+      },
+      () => {
+        if (this.mounted.get(rec.id)?.iframe === iframe) iframe.src = address;
+      },
+    );
   }
 
   unmount(rec: PageRecord): void {

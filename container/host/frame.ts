@@ -1,10 +1,11 @@
 // Runs inside every page's iframe: loads the page module in this iframe's own
 // realm (pages share nothing in memory) and hands it to the container above.
 
+import { handTables } from '../handed_tables';
 import { fixturePages, widgetPages } from '../pages';
 import type { BrowserHostBridge } from './bridge';
 
-const id = Number(new URLSearchParams(location.search).get('id'));
+const id = Number((window.frameElement as HTMLElement | null)?.dataset.id);
 const bridge = (window.parent as unknown as { __maravel?: BrowserHostBridge }).__maravel;
 
 /** Tells the host once the page's body first has content (what the benchmarks read). */
@@ -24,6 +25,7 @@ async function boot(): Promise<void> {
   if (!bridge) throw new Error('this page runs inside the browser host only');
   const url = bridge.pageUrl(id);
   if (url === undefined) return;
+  handTables(window, (code) => bridge.languageTable(code));
   const loader = { ...fixturePages(), ...widgetPages() }[url];
   if (!loader) {
     document.body.textContent = `No page at ${url}`;
