@@ -67,7 +67,7 @@ describe('script sizes from the build manifest', () => {
 
   it('finds the pages of a registry bundled into the frame code itself', () => {
     const { '_pages.js': registry, ...rest } = MANIFEST;
-    const manifest = { ...rest, 'container/host/page.html': { file: 'page.js', isEntry: true, ...registry } };
+    const manifest = { ...rest, 'container/host/page.html': { isEntry: true, ...registry, file: 'page.js' } };
     expect(builtPages(manifest)).toEqual(['widget/a/frm_a', 'widget/a/win_a', 'widget/a/win_b']);
   });
 

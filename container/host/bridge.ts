@@ -2,6 +2,8 @@ import type { ApiReady } from '../api';
 
 /** What an iframe sees of the host window (`window.parent.__maravel`). */
 export interface BrowserHostBridge {
+  /** The id of the page an iframe runs; a spare iframe's comes when the host gives it a page. */
+  pageId(iframe: HTMLIFrameElement): Promise<number>;
   pageUrl(id: number): string | undefined;
   ready(id: number, win: Window, apiready: ApiReady): void;
   failed(id: number, reason: string): void;

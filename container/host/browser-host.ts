@@ -31,6 +31,15 @@ export interface PageTiming {
 
 /** Enough for any run of the benchmarks; the oldest go first. */
 const TIMINGS_KEPT = 500;
+/** Iframes made ahead, their frame code loaded: a window and its first frame open without waiting. */
+const SPARES = 2;
+
+/** An iframe made ahead of time for the next page to open; it serves that page only. */
+interface Spare {
+  iframe: HTMLIFrameElement;
+  /** Set once its frame code asks for its page. */
+  give?: (id: number) => void;
+}
 
 interface Mounted {
   rec: PageRecord;
@@ -57,6 +66,8 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
   private view: StackView = { windows: [] };
   private readonly timings = new Map<number, PageTiming>();
   private readonly documents = new Map<string, Promise<string>>();
+  private readonly spares: Spare[] = [];
+  private warming = false;
   private readonly tables = new Map<string, Promise<Readonly<Record<string, string>>>>();
   container: Container | undefined;
   /** The test picture the camera takes and the album picker gives; '' cancels. */
@@ -71,6 +82,16 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
   }
 
   // ---- bridge for the iframes ----------------------------------------------
+
+  pageId(iframe: HTMLIFrameElement): Promise<number> {
+    const id = Number(iframe.dataset.id);
+    if (iframe.dataset.id !== undefined) return Promise.resolve(id);
+    const spare = this.spares.find((s) => s.iframe === iframe);
+    if (!spare) return Promise.reject(new Error('an iframe the host did not make'));
+    return new Promise((resolve) => {
+      spare.give = resolve;
+    });
+  }
 
   pageUrl(id: number): string | undefined {
     return this.mounted.get(id)?.rec.url;
@@ -118,7 +139,8 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
   // ---- HostAdapter ----------------------------------------------------------
 
   mount(rec: PageRecord, ready: Mounted['ready']): void {
-    const iframe = document.createElement('iframe');
+    const spare = this.spares.shift();
+    const iframe = spare?.iframe ?? document.createElement('iframe');
     iframe.className = `page page-${rec.kind}`;
     iframe.dataset.page = rec.url;
     iframe.dataset.name = rec.kind === 'window' ? rec.name : `${rec.winName}/${rec.name}`;
@@ -127,36 +149,57 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
     this.mounted.set(rec.id, { rec, iframe, ready });
     this.timings.set(rec.id, { url: rec.url, name: iframe.dataset.name, opened: performance.now() });
     if (this.timings.size > TIMINGS_KEPT) this.timings.delete(this.timings.keys().next().value as number);
-    this.el.screen.appendChild(iframe);
-    this.loadDocument(rec, iframe);
+    if (spare) spare.give?.(rec.id);
+    else {
+      this.el.screen.appendChild(iframe);
+      this.loadDocument(iframe, rec.url);
+    }
+    this.warmSpares();
+  }
+
+  /** Makes the spares again once the browser is idle, so that making them delays no page. */
+  private warmSpares(): void {
+    if (this.warming || this.spares.length >= SPARES) return;
+    this.warming = true;
+    const make = () => {
+      this.warming = false;
+      const iframe = document.createElement('iframe');
+      iframe.style.display = 'none';
+      iframe.setAttribute('aria-hidden', 'true');
+      this.spares.push({ iframe });
+      this.el.screen.appendChild(iframe);
+      this.loadDocument(iframe);
+      this.warmSpares();
+    };
+    if ('requestIdleCallback' in window) requestIdleCallback(make, { timeout: 1000 });
+    else setTimeout(make, 50);
   }
 
   /**
-   * The page's document: one per page kind, fetched at its kind's first
-   * opening, then written into the iframe's first empty document as it
-   * stands, at every opening: no request and no navigation (which would cost
-   * more than all the page's scripts). The frame code finds its page id on
-   * its iframe.
+   * The page's document: one per page kind (a spare's names no page), fetched
+   * at its first use, then written into the iframe's first empty document as
+   * it stands every time: no request and no navigation (which would cost more
+   * than all the page's scripts). The frame code asks for its page by its iframe.
    */
-  private loadDocument(rec: PageRecord, iframe: HTMLIFrameElement): void {
-    const address = `/container/host/page.html?page=${encodeURIComponent(rec.url)}`;
-    let doc = this.documents.get(rec.url);
+  private loadDocument(iframe: HTMLIFrameElement, page?: string): void {
+    const address = `/container/host/page.html${page === undefined ? '' : `?page=${encodeURIComponent(page)}`}`;
+    const key = page ?? '';
+    let doc = this.documents.get(key);
     if (!doc) {
       doc = fetch(address).then((r) => (r.ok ? r.text() : Promise.reject(new Error(`${r.status}`))));
-      doc.catch(() => this.documents.delete(rec.url));
-      this.documents.set(rec.url, doc);
+      doc.catch(() => this.documents.delete(key));
+      this.documents.set(key, doc);
     }
     doc.then(
       (html) => {
-        if (this.mounted.get(rec.id)?.iframe !== iframe) return;
-        const d = iframe.contentDocument;
+        const d = iframe.isConnected ? iframe.contentDocument : null;
         if (!d) return;
         d.open();
         d.write(html);
         d.close();
       },
       () => {
-        if (this.mounted.get(rec.id)?.iframe === iframe) iframe.src = address;
+        if (iframe.isConnected) iframe.src = address;
       },
     );
   }
