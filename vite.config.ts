@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
+import { pageDocuments } from './scripts/build/page-documents';
 import { staticPictures } from './scripts/build/static-pictures';
 import { devServerGuard } from './standins/dev_guard';
 import { createStandinsListener } from './standins/serve';
@@ -37,7 +38,7 @@ function productionBuild(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [productionBuild(), standins(), staticPictures()],
+  plugins: [productionBuild(), standins(), staticPictures(), pageDocuments()],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.PORT ?? 5173),
@@ -48,6 +49,8 @@ export default defineConfig({
   },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true, cors: false },
   build: {
+    // The preview server reads each page's module graph from it.
+    manifest: true,
     rollupOptions: {
       input: {
         host: 'index.html',

@@ -1,15 +1,22 @@
 // What the benchmarks measured, the budgets it is held to (only with --check)
 // and the one table it prints.
 
+import type { PageScript } from './sizes';
+
 export interface PageResult {
   page: string;
-  /** Ms from the container opening the page to its first markup; undefined when never drawn. */
+  /** The delay the page's own timers put on its first markup, ms (median of the openings). */
+  delay?: number;
+  /** Ms from the container opening the page to its first markup, beyond its delay: first opening. */
   first?: number;
+  /** The same, median of the further openings. */
   median?: number;
-  /** Own script, gzip bytes. */
-  ownGzip?: number;
+  /** The whole script the page runs, gzip. */
+  script?: PageScript;
   /** A window whose body stays empty: it only holds its frames. */
   bare?: boolean;
+  /** Why a page that should draw has no figure (it never drew). */
+  failed?: string;
 }
 
 export interface ListResult {
@@ -30,17 +37,21 @@ export interface FlowResult {
 
 export interface Results {
   pages: PageResult[];
-  shared: number;
+  /** Gzip bytes of the host with its device panel. */
   host: number;
-  languages: number;
+  /** Gzip bytes of each language table, by code. */
+  languages: Record<string, number>;
   lists: ListResult[];
   flow: FlowResult;
 }
 
 export const BUDGETS = {
+  /** Median time to first markup beyond the page's own delay. */
   pageMedianMs: 30,
-  ownScriptGzip: 25_000,
-  sharedGzip: 60_000,
+  pageScriptGzip: 60_000,
+  chartPageScriptGzip: 110_000,
+  hostGzip: 40_000,
+  languageTableGzip: 12_000,
   fiveYearListMs: 100,
   /** Ten times the records may take at most this many times as long. */
   tenfoldFactor: 12,
@@ -53,12 +64,17 @@ export type Budgets = typeof BUDGETS;
 export function overBudget(r: Results, b: Budgets = BUDGETS): string[] {
   const out: string[] = [];
   for (const p of r.pages) {
+    if (p.failed) out.push(`${p.page}: ${p.failed}`);
     if (p.median !== undefined && p.median > b.pageMedianMs)
-      out.push(`${p.page}: median ${fmt(p.median)} ms > ${b.pageMedianMs} ms`);
-    if (p.ownGzip !== undefined && p.ownGzip > b.ownScriptGzip)
-      out.push(`${p.page}: own script ${kb(p.ownGzip)} kB > ${kb(b.ownScriptGzip)} kB gzip`);
+      out.push(`${p.page}: median ${fmt(p.median)} ms beyond its delay > ${b.pageMedianMs} ms`);
+    const limit = p.script?.chart ? b.chartPageScriptGzip : b.pageScriptGzip;
+    if (p.script && p.script.gzip > limit)
+      out.push(`${p.page}: script ${kb(p.script.gzip)} kB > ${kb(limit)} kB gzip`);
   }
-  if (r.shared > b.sharedGzip) out.push(`shared chunks: ${kb(r.shared)} kB > ${kb(b.sharedGzip)} kB gzip`);
+  if (r.host > b.hostGzip) out.push(`host: ${kb(r.host)} kB > ${kb(b.hostGzip)} kB gzip`);
+  for (const [code, bytes] of Object.entries(r.languages))
+    if (bytes > b.languageTableGzip)
+      out.push(`language table ${code}: ${kb(bytes)} kB > ${kb(b.languageTableGzip)} kB gzip`);
   const byLabel = new Map<string, ListResult[]>();
   for (const l of r.lists) if (l.ms !== undefined) byLabel.set(l.label, [...(byLabel.get(l.label) ?? []), l]);
   for (const [label, rows] of byLabel) {
@@ -74,6 +90,7 @@ export function overBudget(r: Results, b: Budgets = BUDGETS): string[] {
         );
     }
   }
+  if (r.flow.note) out.push(`measurement: ${r.flow.note}`);
   const ratio = flowRatio(r.flow);
   if (ratio !== undefined && ratio > b.flowRatio)
     out.push(`measurement: ${ratio.toFixed(3)} × prescribed > ${b.flowRatio}`);
@@ -88,13 +105,21 @@ const fmt = (ms: number) => ms.toFixed(1);
 const kb = (bytes: number) => (bytes / 1000).toFixed(1);
 const cell = (v: number | undefined, f: (n: number) => string) => (v === undefined ? '—' : f(v));
 
-/** The one table: pages, the shared and other chunks, the list rows and the measurement. */
+/** The one table: pages, the host and the tables, the list rows and the measurement. */
 export function table(r: Results): string {
-  const rows: string[][] = [['page', 'first ms', 'median ms', 'own gzip kB']];
-  for (const p of r.pages) rows.push([p.page, cell(p.first, fmt), cell(p.median, fmt), cell(p.ownGzip, kb)]);
-  rows.push(['shared chunks', '', '', kb(r.shared)]);
-  rows.push(['host and device panel', '', '', kb(r.host)]);
-  rows.push(['language tables', '', '', kb(r.languages)]);
+  const rows: string[][] = [['page', 'delay ms', 'first +ms', 'median +ms', 'script kB', '']];
+  for (const p of r.pages)
+    rows.push([
+      p.page,
+      p.bare ? 'frames only' : (p.failed ?? cell(p.delay, fmt)),
+      cell(p.first, fmt),
+      cell(p.median, fmt),
+      cell(p.script?.gzip, kb),
+      p.script?.chart ? 'chart' : '',
+    ]);
+  rows.push(['host and device panel', '', '', '', kb(r.host)]);
+  for (const [code, bytes] of Object.entries(r.languages))
+    rows.push([`language table ${code}`, '', '', '', kb(bytes)]);
   for (const l of r.lists) {
     const size = l.bytes === undefined ? '' : ` (${kb(l.bytes)} kB)`;
     rows.push([`${l.label}, ${l.records} records`, l.note ?? `${cell(l.ms, fmt)} ms${size}`, '', '']);

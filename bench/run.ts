@@ -10,8 +10,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page as PwPage } from 'playwright-core';
 import { build, type PreviewServer, preview } from 'vite';
-import { launchChromium } from '../e2e/browser';
-import { allowOrigin } from '../e2e/offsite';
+import { launchTimedChromium } from '../e2e/browser';
+import { allowOrigin, takeBlocked } from '../e2e/offsite';
 import { signedInPhone } from '../e2e/phone';
 import { freePort } from '../e2e/server';
 import { createAppServer } from '../standins/app-server';
@@ -60,6 +60,14 @@ interface Timing {
   name: string;
   opened: number;
   firstMarkup?: number;
+  delay?: number;
+}
+
+/** Pages of a visit that did not draw in time. */
+class NotDrawn extends Error {
+  constructor(readonly missing: string[]) {
+    super(`not drawn within ${WAIT_MS} ms: ${missing.join(', ')}`);
+  }
 }
 
 type HostWindow = {
@@ -169,8 +177,7 @@ async function drawn(page: PwPage, urls: string[], since: number): Promise<Map<s
       (since) => (window as unknown as HostWindow).__maravel.pageTimings().filter((t) => t.opened >= since),
       since,
     );
-    const missing = urls.filter((u) => !seen.some((t) => t.url === u && t.firstMarkup !== undefined));
-    throw new Error(`not drawn within ${WAIT_MS} ms: ${missing.join(', ')}`);
+    throw new NotDrawn(urls.filter((u) => !seen.some((t) => t.url === u && t.firstMarkup !== undefined)));
   }
   return new Map(found.map((t) => [t.url, t]));
 }
@@ -226,19 +233,27 @@ async function pageStarts(h: Hosted, built: Set<string>): Promise<Map<string, Om
     const started = performance.now();
     const page = await phoneAt(h, h.storedUser);
     const runs: Map<string, Timing>[] = [];
+    let failure: Error | undefined;
     try {
       for (let i = 0; i <= REPEATS; i++) runs.push(await openVisit(page, h, v));
     } catch (err) {
-      console.error(`${v.name}: ${(err as Error).message}`);
+      failure = err as Error;
+      console.error(`${v.name}: ${failure.message}`);
     }
     for (const u of urls) {
-      const ms = runs.map((r) => r.get(u)).map((t) => (t?.firstMarkup ?? Number.NaN) - (t?.opened ?? 0));
-      if (u === v.url && v.bare) out.set(u, { bare: true });
-      else
-        out.set(u, {
-          first: Number.isFinite(ms[0]) ? ms[0] : undefined,
-          median: median(ms.slice(1).filter(Number.isFinite)),
-        });
+      if (u === v.url && v.bare) {
+        out.set(u, { bare: true });
+        continue;
+      }
+      const timings = runs.map((r) => r.get(u)).filter((t): t is Timing => t?.firstMarkup !== undefined);
+      const beyond = timings.map((t) => (t.firstMarkup as number) - t.opened - (t.delay ?? 0));
+      const undrawn = failure instanceof NotDrawn ? failure.missing.includes(u) : failure !== undefined;
+      out.set(u, {
+        delay: median(timings.map((t) => t.delay ?? 0)),
+        first: runs.length > 0 ? beyond[0] : undefined,
+        median: median(beyond.slice(1)),
+        ...(undrawn ? { failed: `never drew (${failure?.message.split('\n')[0]})` } : {}),
+      });
     }
     await page.context().close();
     progress(`${v.name}: ${((performance.now() - started) / 1000).toFixed(1)} s`);
@@ -376,25 +391,21 @@ async function main(): Promise<number> {
     });
     const url = `http://127.0.0.1:${port}`;
     allowOrigin(url);
-    browser = await launchChromium();
+    browser = await launchTimedChromium();
     const h: Hosted = { url, browser, ...seeded };
 
     const builtSet = new Set(built);
     const starts = await pageStarts(h, builtSet);
-    const pages: PageResult[] = built.map((p) => ({ page: p, ...starts.get(p), ownGzip: sizes.pages[p] }));
+    const pages: PageResult[] = built.map((p) => ({ page: p, ...starts.get(p), script: sizes.pages[p] }));
     const lists = await longLists(h, builtSet);
     const session = { app: { url: h.url, close: async () => {} }, browser: h.browser };
     const flow = await measureFlow(h.url, h.flowUser, (user) => signedInPhone(session, user));
-    const results: Results = {
-      pages,
-      shared: sizes.shared,
-      host: sizes.host,
-      languages: sizes.languages,
-      lists,
-      flow,
-    };
+    const results: Results = { pages, host: sizes.host, languages: sizes.languages, lists, flow };
     console.log(table(results));
     writeFileSync('bench/results.json', `${JSON.stringify(results, null, 2)}\n`);
+    // Nothing may leave the machine: a request that tried fails the run, checked or not.
+    const offsite = [...new Set(takeBlocked())];
+    if (offsite.length) throw new Error(`requests to other origins (refused):\n${offsite.join('\n')}`);
     if (!check) return 0;
     const over = overBudget(results, budgets);
     for (const o of over) console.error(`over budget: ${o}`);

@@ -1,5 +1,5 @@
-// Script sizes of the production build, read from its manifest: each page's
-// own chunks, the chunks pages share, the host and the language tables.
+// Script sizes of the production build, read from its manifest: the whole
+// script each page runs, the host's and each language table's.
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,20 +16,26 @@ export interface ManifestChunk {
 
 export type Manifest = Record<string, ManifestChunk>;
 
+export interface PageScript {
+  /** Gzip bytes of all the page runs: the frame code, its chunk and every chunk it loads, tables aside. */
+  gzip: number;
+  /** It loads Chart.js. */
+  chart: boolean;
+}
+
 export interface ScriptSizes {
-  /** Gzip bytes per page (widget path): its chunk and the chunks no other page loads. */
-  pages: Record<string, number>;
-  /** Gzip bytes of the chunks two or more pages load, the frame code included. */
-  shared: number;
+  pages: Record<string, PageScript>;
   /** Gzip bytes of the host page with its device panel. */
   host: number;
-  /** Gzip bytes of all language tables together. */
-  languages: number;
+  /** Gzip bytes of each language table, by table code. */
+  languages: Record<string, number>;
 }
 
 const FRAME_ENTRY = 'container/host/page.html';
 const HOST_ENTRY = 'index.html';
-const LANGUAGE = /^widget\/script\/lang\/\w+\.json$/;
+const LANGUAGE = /^widget\/script\/lang\/(\w+)\.json$/;
+/** Chart.js, and the module that registers what the pages draw of it. */
+const CHART = /^(node_modules\/chart\.js\/|widget\/script\/chartjs\.ts$)/;
 
 /** Chunks a chunk loads: its static imports and what it imports on demand, lang tables and pages aside. */
 function closure(manifest: Manifest, start: string, pages: Set<string>): Set<string> {
@@ -50,7 +56,8 @@ export function builtPages(manifest: Manifest): string[] {
   const frame = manifest[FRAME_ENTRY];
   if (!frame) throw new Error(`the build manifest has no ${FRAME_ENTRY}`);
   const pages = new Set<string>();
-  const stack = [...(frame.imports ?? [])];
+  // The registry may be a chunk of its own or part of the frame code's.
+  const stack = [FRAME_ENTRY];
   const seen = new Set<string>();
   while (stack.length) {
     const key = stack.pop() as string;
@@ -66,32 +73,24 @@ export function builtPages(manifest: Manifest): string[] {
 export function scriptSizes(manifest: Manifest, gzipOf: (file: string) => number): ScriptSizes {
   const pageKeys = builtPages(manifest).map((p) => `${p}.ts`);
   const pageSet = new Set(pageKeys);
-  const users = new Map<string, number>();
-  const closures = new Map<string, Set<string>>();
-  for (const key of pageKeys) {
-    const c = closure(manifest, key, pageSet);
-    closures.set(key, c);
-    for (const k of c) users.set(k, (users.get(k) ?? 0) + 1);
-  }
   const frame = closure(manifest, FRAME_ENTRY, pageSet);
   const sum = (keys: Iterable<string>) => {
     let n = 0;
     for (const k of keys) n += gzipOf(manifest[k].file);
     return n;
   };
-  const pages: Record<string, number> = {};
+  const pages: Record<string, PageScript> = {};
   for (const key of pageKeys) {
-    const own = [...(closures.get(key) ?? [])].filter((k) => users.get(k) === 1 && !frame.has(k));
-    pages[key.replace(/\.ts$/, '')] = sum(own);
+    // A page's own chunk counts even where another page imports it statically.
+    const all = new Set([...frame, ...closure(manifest, key, pageSet)]);
+    pages[key.replace(/\.ts$/, '')] = { gzip: sum(all), chart: [...all].some((k) => CHART.test(k)) };
   }
-  const shared = new Set([...users].filter(([k, n]) => n > 1 || frame.has(k)).map(([k]) => k));
-  for (const k of frame) shared.add(k);
-  return {
-    pages,
-    shared: sum(shared),
-    host: sum(closure(manifest, HOST_ENTRY, pageSet)),
-    languages: sum(Object.keys(manifest).filter((k) => LANGUAGE.test(k))),
-  };
+  const languages: Record<string, number> = {};
+  for (const k of Object.keys(manifest)) {
+    const code = LANGUAGE.exec(k)?.[1];
+    if (code) languages[code] = sum([k]);
+  }
+  return { pages, host: sum(closure(manifest, HOST_ENTRY, pageSet)), languages };
 }
 
 /** The sizes of a build folder (`vite build --manifest`). */

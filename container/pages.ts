@@ -3,16 +3,6 @@
 
 import type { ApiReady } from './api';
 
-/**
- * Modules a page requires under another name: the first-generation scale
- * search and the breathing monitor call the GATT operations on `weightsdk`.
- */
-export const MODULE_ALIASES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
-  'widget/html/win_hx_test': { weightsdk: 'ble' },
-  'widget/html/win_connect': { weightsdk: 'ble' },
-  'widget/html/frm_connect': { weightsdk: 'ble' },
-};
-
 export type PageLoader = () => Promise<{ default: ApiReady }>;
 
 function byPath(found: Record<string, () => Promise<{ default: ApiReady }>>): Record<string, PageLoader> {

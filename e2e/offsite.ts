@@ -43,6 +43,17 @@ async function guard(context: BrowserContext): Promise<BrowserContext> {
   return context;
 }
 
+/** Every context of this browser records its requests to other origins (which something else stops). */
+export function watchBrowser(browser: Browser): Browser {
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    context.on('request', (r) => void isOffsite(r.url()));
+    return context;
+  };
+  return browser;
+}
+
 /** Every context of this browser, and so every page, comes with the guard. */
 export function guardBrowser(browser: Browser): Browser {
   const newContext = browser.newContext.bind(browser);

@@ -306,6 +306,30 @@ describe('timers and teardown', () => {
     expect(log.filter((l) => l.endsWith(':fired'))).toEqual(['keep:fired']);
   });
 
+  it('keeps the delay its timers put on what the page does last, timer set in timer adding up', async () => {
+    const log: string[] = [];
+    const seen: number[] = [];
+    const timed: ApiReady = (page: Page) => {
+      const rec = () => host.record(page.name)?.timerDelay ?? -1;
+      seen.push(rec());
+      page.timers.after(100, () => {
+        seen.push(rec());
+        page.timers.after(50, () => seen.push(rec()));
+        let n = 0;
+        const id = page.timers.every(30, () => {
+          seen.push(rec());
+          if (++n === 2) page.timers.cancel(id);
+        });
+      });
+    };
+    await startWith(log, { 'test/timed': timed });
+    entry().win.open({ name: 'timed', url: 'test/timed' });
+    await host.settle();
+    await host.advance(1000);
+    // Opening, then 100; in it a 50 and two ticks of a 30 ms repeat.
+    expect(seen).toEqual([0, 100, 130, 150, 160]);
+  });
+
   it('a reloaded page starts again with the same parameters', async () => {
     const log: string[] = [];
     await startWith(log);

@@ -256,6 +256,7 @@ export class Container {
     rec.timers.clear();
     rec.listeners.clear();
     rec.systemHandlers.clear();
+    this.questions.drop(rec);
     for (const fn of rec.teardown.splice(0)) {
       try {
         fn();
@@ -673,20 +674,22 @@ export class Container {
   }
 
   /** Asks for the permissions in order; an undecided one is put to the user (the host) once. */
-  requestPermissions(names: PermissionName[], done: (granted: boolean[]) => void): void {
+  requestPermissions(names: PermissionName[], done: (granted: boolean[]) => void, caller?: PageRecord): void {
     const out: boolean[] = [];
     const next = (i: number) => {
       if (i >= names.length) {
         done(out);
         return;
       }
+      // A closed page asks nothing more.
+      if (caller && !caller.alive) return;
       const name = names[i];
       const answer = (granted: boolean) => {
         out.push(granted);
         next(i + 1);
       };
       const now = this.permission(name);
-      if (this.host.askPermission) this.questions.ask(name, answer);
+      if (this.host.askPermission) this.questions.ask(name, answer, caller);
       else if (now !== 'undecided') answer(now === 'granted');
       else {
         // No one to ask: the container's own answer stands in for the user's.

@@ -37,23 +37,39 @@ function deviceFacts(c: Container) {
 export function makePage(c: Container, rec: PageRecord, env: PageEnvironment): Page {
   const deliver = (fn: () => void, ms = 0) => c.deliver(rec, fn, ms);
   let nextTimer = 1;
+  /** The timer delay of the callback running now; a timer set in it adds its own. */
+  let running = 0;
+  const fire = (delay: number, fn: () => void) => {
+    const outer = running;
+    rec.timerDelay = delay;
+    running = delay;
+    try {
+      fn();
+    } finally {
+      running = outer;
+    }
+  };
   const timers: Page['timers'] = {
     after(ms, fn) {
       const id = nextTimer++;
+      const delay = running + ms;
       const handle = c.clock.setTimeout(() => {
         rec.timers.delete(id);
-        if (rec.alive) fn();
+        if (rec.alive) fire(delay, fn);
       }, ms);
       if (rec.alive) rec.timers.set(id, handle);
       return id;
     },
     every(ms, fn) {
       const id = nextTimer++;
+      let due = running;
       const arm = () => {
+        due += ms;
+        const delay = due;
         const handle = c.clock.setTimeout(() => {
           if (!rec.alive || !rec.timers.has(id)) return;
           arm();
-          fn();
+          fire(delay, fn);
         }, ms);
         rec.timers.set(id, handle);
       };
@@ -240,10 +256,13 @@ export function makePage(c: Container, rec: PageRecord, env: PageEnvironment): P
     permissions: {
       has: (names) => names.map((name) => ({ name, granted: c.permission(name) === 'granted' })),
       request(names, cb) {
-        c.requestPermissions(names, (granted) =>
-          deliver(() =>
-            cb({ list: names.map((name: PermissionName, i) => ({ name, granted: granted[i] })) }),
-          ),
+        c.requestPermissions(
+          names,
+          (granted) =>
+            deliver(() =>
+              cb({ list: names.map((name: PermissionName, i) => ({ name, granted: granted[i] })) }),
+            ),
+          rec,
         );
       },
     },

@@ -1,5 +1,7 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { PermissionName } from '../api';
+import type { Page, PermissionName } from '../api';
 import { TestHost } from '../testing/host';
 
 // A host that puts each question to the user as a dialog the test answers,
@@ -16,10 +18,39 @@ const DENY = 1;
 let host: AskingHost;
 afterEach(() => host?.stop());
 
+/** A window that asks for location and camera as it opens. */
+const ASKING_PAGE = 'widget/html/win_asking';
+const opened: Page[] = [];
+
 async function start() {
-  host = new AskingHost({ pages: { 'widget/index': () => {} } });
+  opened.length = 0;
+  host = new AskingHost({
+    pages: {
+      'widget/index': () => {},
+      [ASKING_PAGE]: (page) => {
+        opened.push(page);
+        page.permissions.request(['location', 'camera'], () => {});
+      },
+    },
+  });
   await host.start();
   return host;
+}
+
+async function openAsking(): Promise<void> {
+  host.page('index').win.open({ name: 'win_asking', url: ASKING_PAGE });
+  await host.settle();
+}
+
+async function closeAsking(): Promise<void> {
+  host.page('index').win.close('win_asking');
+  await host.settle();
+}
+
+/** The collector, reached once through V8's flag (the test runner does not expose it). */
+function collector(): () => void {
+  setFlagsFromString('--expose-gc');
+  return runInNewContext('gc') as () => void;
 }
 
 /** Requests on the entry page; each answer is logged as "tag:name=granted,…". */
@@ -94,5 +125,42 @@ describe('permission questions', () => {
     expect(questions()).toEqual(['ask location']);
     await host.answer(ALLOW);
     expect(log).toEqual(['after:location=true']);
+  });
+
+  it("drops a closed page's waiting request: its chain asks nothing more, the answer is still recorded", async () => {
+    await start();
+    await openAsking();
+    expect(questions()).toEqual(['ask location']);
+    await closeAsking();
+    await host.answer(ALLOW);
+    // The closed page would have gone on to camera; no one is left to want it.
+    expect(questions()).toEqual([]);
+    expect(host.container.permission('location')).toBe('granted');
+    expect(host.container.permission('camera')).toBe('undecided');
+  });
+
+  it('keeps no closed page while the question stays unanswered over many opens', async () => {
+    await start();
+    const gone: WeakRef<Page>[] = [];
+    for (let i = 0; i < 50; i++) {
+      await openAsking();
+      gone.push(new WeakRef(opened.pop() as Page));
+      await closeAsking();
+    }
+    // One question all along, for pages that are all gone.
+    expect(questions()).toEqual(['ask location']);
+    const gc = collector();
+    // A target read in a turn is kept through that turn: collect in fresh ones.
+    const alive = () => gone.filter((r) => r.deref() !== undefined).length;
+    for (let i = 0; i < 20 && alive() > 0; i++) {
+      await new Promise((resolve) => setImmediate(resolve));
+      gc();
+    }
+    expect(alive()).toBe(0);
+    // A page opened now still hears the answer when it comes.
+    const log: string[] = [];
+    request(log, 'index', ['location']);
+    await host.answer(ALLOW);
+    expect(log).toEqual(['index:location=true']);
   });
 });

@@ -36,6 +36,12 @@ export interface PageRecord {
   readonly teardown: (() => void)[];
   readonly onReady: (() => void)[];
   keepScreenOn: boolean;
+  /**
+   * The delay the page's own timers put on what it does last: the delay of
+   * its latest timer that has run, plus that of the timer it was set in, and
+   * so on (0 before any). What the page draws then is due no sooner.
+   */
+  timerDelay: number;
 }
 
 export interface FrameRecord {
@@ -114,6 +120,7 @@ export function newPageRecord(
     teardown: [],
     onReady: [],
     keepScreenOn: false,
+    timerDelay: 0,
   };
 }
 

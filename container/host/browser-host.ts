@@ -1,6 +1,7 @@
 // The browser host: every window and frame is an iframe inside a phone-sized
 // screen; toasts, dialogs and the progress indicator are drawn here.
 
+import { type LanguageCode, loadTable } from '../../widget/script/public/language';
 import type { ApiReady } from '../api';
 import type { Container } from '../core/container';
 import type { ContainerFile } from '../core/files';
@@ -24,10 +25,21 @@ export interface PageTiming {
   name: string;
   opened: number;
   firstMarkup?: number;
+  /** The delay the page's own timers had put on it by then (ms). */
+  delay?: number;
 }
 
 /** Enough for any run of the benchmarks; the oldest go first. */
 const TIMINGS_KEPT = 500;
+/** Iframes made ahead, their frame code loaded: a window and its first frame open without waiting. */
+const SPARES = 2;
+
+/** An iframe made ahead of time for the next page to open; it serves that page only. */
+interface Spare {
+  iframe: HTMLIFrameElement;
+  /** Set once its frame code asks for its page. */
+  give?: (id: number) => void;
+}
 
 interface Mounted {
   rec: PageRecord;
@@ -53,6 +65,10 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
   private readonly headers = new Map<number, HTMLElement>();
   private view: StackView = { windows: [] };
   private readonly timings = new Map<number, PageTiming>();
+  private readonly documents = new Map<string, Promise<string>>();
+  private readonly spares: Spare[] = [];
+  private warming = false;
+  private readonly tables = new Map<string, Promise<Readonly<Record<string, string>>>>();
   container: Container | undefined;
   /** The test picture the camera takes and the album picker gives; '' cancels. */
   pictureChoice: string = DEFAULT_PICTURE;
@@ -66,6 +82,16 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
   }
 
   // ---- bridge for the iframes ----------------------------------------------
+
+  pageId(iframe: HTMLIFrameElement): Promise<number> {
+    const id = Number(iframe.dataset.id);
+    if (iframe.dataset.id !== undefined) return Promise.resolve(id);
+    const spare = this.spares.find((s) => s.iframe === iframe);
+    if (!spare) return Promise.reject(new Error('an iframe the host did not make'));
+    return new Promise((resolve) => {
+      spare.give = resolve;
+    });
+  }
 
   pageUrl(id: number): string | undefined {
     return this.mounted.get(id)?.rec.url;
@@ -89,7 +115,20 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
 
   firstMarkup(id: number): void {
     const t = this.timings.get(id);
-    if (t && t.firstMarkup === undefined) t.firstMarkup = performance.now();
+    if (!t || t.firstMarkup !== undefined) return;
+    t.firstMarkup = performance.now();
+    t.delay = this.mounted.get(id)?.rec.timerDelay;
+  }
+
+  languageTable(code: string): Promise<Readonly<Record<string, string>>> {
+    let table = this.tables.get(code);
+    if (!table) {
+      table = loadTable(code as LanguageCode).then((t) => Object.freeze({ ...t }));
+      // A table that failed to load is tried again by the next page.
+      table.catch(() => this.tables.delete(code));
+      this.tables.set(code, table);
+    }
+    return table;
   }
 
   /** Every page opened since the host started (the last few hundred), in opening order. */
@@ -100,7 +139,8 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
   // ---- HostAdapter ----------------------------------------------------------
 
   mount(rec: PageRecord, ready: Mounted['ready']): void {
-    const iframe = document.createElement('iframe');
+    const spare = this.spares.shift();
+    const iframe = spare?.iframe ?? document.createElement('iframe');
     iframe.className = `page page-${rec.kind}`;
     iframe.dataset.page = rec.url;
     iframe.dataset.name = rec.kind === 'window' ? rec.name : `${rec.winName}/${rec.name}`;
@@ -109,8 +149,59 @@ export class BrowserHost implements HostAdapter, BrowserHostBridge {
     this.mounted.set(rec.id, { rec, iframe, ready });
     this.timings.set(rec.id, { url: rec.url, name: iframe.dataset.name, opened: performance.now() });
     if (this.timings.size > TIMINGS_KEPT) this.timings.delete(this.timings.keys().next().value as number);
-    iframe.src = `/container/host/page.html?id=${rec.id}&page=${encodeURIComponent(rec.url)}`;
-    this.el.screen.appendChild(iframe);
+    if (spare) spare.give?.(rec.id);
+    else {
+      this.el.screen.appendChild(iframe);
+      this.loadDocument(iframe, rec.url);
+    }
+    this.warmSpares();
+  }
+
+  /** Makes the spares again once the browser is idle, so that making them delays no page. */
+  private warmSpares(): void {
+    if (this.warming || this.spares.length >= SPARES) return;
+    this.warming = true;
+    const make = () => {
+      this.warming = false;
+      const iframe = document.createElement('iframe');
+      iframe.style.display = 'none';
+      iframe.setAttribute('aria-hidden', 'true');
+      this.spares.push({ iframe });
+      this.el.screen.appendChild(iframe);
+      this.loadDocument(iframe);
+      this.warmSpares();
+    };
+    if ('requestIdleCallback' in window) requestIdleCallback(make, { timeout: 1000 });
+    else setTimeout(make, 50);
+  }
+
+  /**
+   * The page's document: one per page kind (a spare's names no page), fetched
+   * at its first use, then written into the iframe's first empty document as
+   * it stands every time: no request and no navigation (which would cost more
+   * than all the page's scripts). The frame code asks for its page by its iframe.
+   */
+  private loadDocument(iframe: HTMLIFrameElement, page?: string): void {
+    const address = `/container/host/page.html${page === undefined ? '' : `?page=${encodeURIComponent(page)}`}`;
+    const key = page ?? '';
+    let doc = this.documents.get(key);
+    if (!doc) {
+      doc = fetch(address).then((r) => (r.ok ? r.text() : Promise.reject(new Error(`${r.status}`))));
+      doc.catch(() => this.documents.delete(key));
+      this.documents.set(key, doc);
+    }
+    doc.then(
+      (html) => {
+        const d = iframe.isConnected ? iframe.contentDocument : null;
+        if (!d) return;
+        d.open();
+        d.write(html);
+        d.close();
+      },
+      () => {
+        if (iframe.isConnected) iframe.src = address;
+      },
+    );
   }
 
   unmount(rec: PageRecord): void {

@@ -13,8 +13,9 @@ import type { ModuleDefinition } from '../core/modules';
 import type { PageRecord, StackView } from '../core/records';
 import { MemoryWebStorage, memoryBackend, type StoreBackend } from '../core/stores';
 import { createDevices, type DeviceOptions, type Devices } from '../devices';
+import { MODULE_ALIASES } from '../module_aliases';
 import { nativeModules } from '../modules';
-import { MODULE_ALIASES, type PageLoader, widgetPages } from '../pages';
+import { type PageLoader, widgetPages } from '../pages';
 import { ManualClock } from './clock';
 
 export const TEST_ORIGIN = 'http://maravel.local';
@@ -357,9 +358,10 @@ export class TestHost implements HostAdapter {
     const win = this.windows.get(rec.id);
     this.windows.delete(rec.id);
     if (!win) return;
-    // As a browser does when a page's document is unloaded.
+    // As a browser does when a page's document is unloaded; closed, its realm
+    // and all it holds can go.
     win.dispatchEvent(new win.Event('pagehide'));
-    void win.happyDOM.abort();
+    void win.happyDOM.abort().then(() => win.happyDOM.close());
   }
 
   layout(view: StackView): void {

@@ -20,11 +20,11 @@ interface Drawn {
 
 async function draw(canvas: HTMLCanvasElement, labels: number[], values: number[]): Promise<Drawn> {
   // Loaded on demand: the gesture library needs a window when it loads.
-  const [{ Chart, registerables }, zoom] = await Promise.all([
-    import('chart.js'),
+  const [{ Chart }, zoom] = await Promise.all([
+    import('../../script/chartjs'),
     import('chartjs-plugin-zoom'),
   ]);
-  Chart.register(...registerables, zoom.default);
+  Chart.register(zoom.default);
   return new Chart(canvas, {
     type: 'line',
     data: {

@@ -55,7 +55,6 @@ export interface Drawn {
 /** Draws the chart when the canvas can be drawn on; answers undefined otherwise. */
 export async function drawTrend(canvas: HTMLCanvasElement): Promise<Drawn | undefined> {
   if (!canvas.getContext?.('2d')) return undefined;
-  const { Chart, registerables } = await import('chart.js');
-  Chart.register(...registerables);
+  const { Chart } = await import('../chartjs');
   return new Chart(canvas, trendChartConfig());
 }

@@ -24,10 +24,10 @@ export function chartSlot(canvas: () => HTMLCanvasElement | null): ChartSlot {
       if (!el?.getContext?.('2d')) return;
       const mine = ++generation;
       // Loaded on demand: the gesture library needs a window when it loads.
-      void Promise.all([import('chart.js'), import('chartjs-plugin-zoom')]).then(
-        ([{ Chart: C, registerables }, zoom]) => {
+      void Promise.all([import('../chartjs'), import('chartjs-plugin-zoom')]).then(
+        ([{ Chart: C }, zoom]) => {
           if (mine !== generation) return;
-          C.register(...registerables, zoom.default);
+          C.register(zoom.default);
           slot.chart = new C(el, config as ChartConfiguration<ChartType>);
         },
         (err) => console.error('[chart] not drawn', err),

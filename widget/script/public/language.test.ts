@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { handTables } from '../../../container/handed_tables';
 import english from '../lang/en.json';
 import { probeApp } from '../testing/app';
 import { type ArticleType, articleId, loadTable, tableCode } from './language';
@@ -52,6 +53,22 @@ describe('table loading', () => {
 
   it.each(['ja', 'fr', 'ko'] as const)('gives %s, which has no table, the English one', async (code) => {
     expect(await loadTable(code)).toEqual(english);
+  });
+
+  it('takes the table the container hands its realm, where it hands one', async () => {
+    const asked: string[] = [];
+    const realm = globalThis as unknown as Window;
+    handTables(realm, async (code) => {
+      asked.push(code);
+      return { load: `handed ${code}` };
+    });
+    try {
+      expect((await loadTable('de')).load).toBe('handed de');
+      expect(asked).toEqual(['de']);
+    } finally {
+      delete (realm as unknown as Record<string, unknown>).__maravelTables;
+    }
+    expect((await loadTable('en')).load).toBe(english.load);
   });
 
   it('takes the stored choice over the system language, and ignores an empty one', async () => {

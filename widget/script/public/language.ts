@@ -1,3 +1,4 @@
+import { handedTables } from '../../../container/handed_tables';
 import type { LanguageTable, TableCode } from '../lang/tables';
 
 // The language tag of a page, the table code it maps to, the table itself,
@@ -84,11 +85,13 @@ function loaderOf(code: string): (() => Promise<LanguageTable>) | undefined {
 }
 
 /**
- * The table of a code, loaded on demand (each page loads only its own).
- * Japanese, French and Korean have no table and read English, as every
- * unrecognised tag does.
+ * The table of a code, as the container hands it (read once for the run),
+ * else loaded on demand (each page loads only its own). Japanese, French and
+ * Korean have no table and read English, as every unrecognised tag does.
  */
 export async function loadTable(code: LanguageCode): Promise<LanguageTable> {
+  const handed = handedTables();
+  if (handed) return handed(code);
   const load = loaderOf(code) ?? loaderOf('en');
   if (!load) throw new Error('the English language table is missing');
   return load();
