@@ -1,7 +1,7 @@
 import { type Context, Hono } from 'hono';
 import { limitBody } from '../body_limit';
 import { type Db, migrate, openDatabase } from './db';
-import { illegalAccess, ok, Refusal, refuse, signError } from './envelope';
+import { illegalAccess, ok, Refusal, refuse, replyText, signError } from './envelope';
 import { readFields } from './fields';
 import { createMailbox, type Mailbox } from './mailbox';
 import type { MethodContext, MethodDef, Reply } from './method';
@@ -105,7 +105,7 @@ export function createAppServer(options: AppServerOptions = {}): AppServer {
     const path = c.req.param('method') ?? '';
     const reply = await answer(path, await formOf(c), signedPath);
     log(`app-server ${methods.has(path) ? path : '(unknown method)'} ${codeOf(reply)}`);
-    return c.json(reply, 200);
+    return c.body(replyText(reply), 200, { 'content-type': 'application/json' });
   };
   // The first-generation library sends unsigned requests (its salt would ship
   // in the bundle anyway): its base skips the signature check, nothing else.
