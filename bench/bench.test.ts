@@ -66,8 +66,11 @@ const within: Results = {
   host: 1,
   languages: 1,
   lists: [
-    { label: 'win_my_report', records: 1825, ms: 50 },
-    { label: 'win_my_report', records: 18_250, ms: 590 },
+    { label: 'win_my_report', records: 1825, ms: 50, held: true },
+    { label: 'win_my_report', records: 18_250, ms: 90, held: true },
+    // The stand-in's reply grows with the records: shown, not held.
+    { label: 'Index/getData reply', records: 1825, ms: 10 },
+    { label: 'Index/getData reply', records: 18_250, ms: 100 },
     { label: 'win_history_data', records: 1825, note: 'not built' },
   ],
   flow: { prescribedMs: 10_000, wallMs: 10_400 },
@@ -83,7 +86,7 @@ describe('budgets', () => {
     ['a page script', { ...BUDGETS, ownScriptGzip: 8000 }, /widget\/a\/win_a: own script/],
     ['the shared chunks', { ...BUDGETS, sharedGzip: 40_000 }, /shared chunks/],
     ['a five-year list', { ...BUDGETS, fiveYearListMs: 40 }, /win_my_report \(1825\)/],
-    ['ten times the records', { ...BUDGETS, tenfoldFactor: 11 }, /win_my_report \(18250\)/],
+    ['ten times the records', { ...BUDGETS, tenfoldFactor: 1.5 }, /win_my_report \(18250\)/],
     ['the measurement', { ...BUDGETS, flowRatio: 1.03 }, /measurement: 1\.040/],
   ])('names %s past its budget', (_, budgets, row) => {
     const over = overBudget(within, budgets);
@@ -109,6 +112,18 @@ describe('the table', () => {
     expect(lines.find((l) => l.startsWith('shared chunks'))).toMatch(/50\.0$/);
     expect(lines.find((l) => l.startsWith('win_history_data'))).toMatch(/not built/);
     expect(lines.at(-1)).toMatch(/10400\.0 ms of 10000\.0 ms prescribed, ratio 1\.040/);
+  });
+
+  it('prints the stand-in against bare Hono with their ratio, and a reply with its size as sent', () => {
+    const lines = table({
+      ...within,
+      lists: [{ label: 'Index/getData reply', records: 1825, ms: 12, bytes: 182_000, wire: 26_700 }],
+      standin: { standin: 1700, bare: 2000, connections: 16 },
+    }).split('\n');
+    expect(lines.find((l) => l.startsWith('Index/getData reply'))).toMatch(
+      /12\.0 ms \(182\.0 kB, 26\.7 kB sent\)/,
+    );
+    expect(lines.at(-1)).toMatch(/^Index\/usrInfo: .*16 connections\s+1700 of 2000 req\/s, ratio 0\.85$/);
   });
 });
 
