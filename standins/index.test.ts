@@ -99,13 +99,13 @@ describe('compressed replies', () => {
     });
   }
 
-  it('sends a long history gzip to a client that accepts it, and plain to one that does not', async () => {
+  it('sends a long history gzip to a client that accepts it, plain to one that does not, and a short reply plain', async () => {
     const standins = createStandins({ appServer: { db: ':memory:', salt: testSalt } });
     const records = Array.from({ length: 400 }, (_, i) => ({
       measuredAt: `2024-0${1 + (i % 9)}-${String(1 + (i % 28)).padStart(2, '0')} 07:${String(i % 60).padStart(2, '0')}:00`,
       p3: 60 + (i % 10),
     }));
-    const owner = seedAccount(standins.appServer.db, { records });
+    const owner = seedAccount(standins.appServer.db, { nickname: '小明 Ünï', records });
     const server = createServer(getRequestListener(standins.app.fetch));
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -119,6 +119,15 @@ describe('compressed replies', () => {
       const reply = JSON.parse(gunzipSync(zipped.bytes).toString('utf8'));
       expect(reply).toEqual(JSON.parse(plain.bytes.toString('utf8')));
       expect(reply.data.flatMap((g: { data: unknown[] }) => g.data)).toHaveLength(400);
+      const version = new URLSearchParams(
+        signed({ curr_v: '1.0.0', sys: 'ios' }, '1714550400000'),
+      ).toString();
+      const short = await raw(base, '/api/Index/appVersion', version, { 'accept-encoding': 'gzip' });
+      expect(short.encoding).toBeUndefined();
+      expect(JSON.parse(short.bytes.toString('utf8'))).toMatchObject({ code: 200, data: { update: 0 } });
+      // Its length in bytes, not characters: a name in Chinese arrives whole.
+      const user = await raw(base, '/api/Index/usrInfo', body, {});
+      expect(JSON.parse(user.bytes.toString('utf8')).data.nickname).toBe('小明 Ünï');
       // What the container's client is given: fetch decodes it.
       const fetched = await fetch(`${base}/api/Index/getData`, {
         method: 'POST',

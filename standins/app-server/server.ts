@@ -105,7 +105,12 @@ export function createAppServer(options: AppServerOptions = {}): AppServer {
     const path = c.req.param('method') ?? '';
     const reply = await answer(path, await formOf(c), signedPath);
     log(`app-server ${methods.has(path) ? path : '(unknown method)'} ${codeOf(reply)}`);
-    return c.body(replyText(reply), 200, { 'content-type': 'application/json' });
+    const text = replyText(reply);
+    // With its length known, a short reply goes uncompressed: gzip would only lengthen it.
+    return c.body(text, 200, {
+      'content-type': 'application/json',
+      'content-length': String(Buffer.byteLength(text)),
+    });
   };
   // The first-generation library sends unsigned requests (its salt would ship
   // in the bundle anyway): its base skips the signature check, nothing else.
