@@ -94,6 +94,14 @@ describe('budgets', () => {
     expect(over[0]).toMatch(row);
   });
 
+  it('names a list the user never saw drawn, and holds a page not built to nothing', () => {
+    const lists = [
+      ...within.lists,
+      { label: 'home tab start', records: 1825, note: 'not drawn within 10000 ms', held: true },
+    ];
+    expect(overBudget({ ...within, lists })).toEqual(['home tab start (1825): not drawn within 10000 ms']);
+  });
+
   it('holds rows without a figure to no budget', () => {
     const unmeasured: Results = {
       ...within,

@@ -22,7 +22,7 @@ export interface ListResult {
   bytes?: number;
   /** The same reply's bytes as sent, compressed. */
   wire?: number;
-  /** Held to the list budgets: what the user waits for (the stand-in's reply and first markups are not). */
+  /** Held to the list budgets: what the user waits for (the stand-in's reply and first markups are not); one without a figure is over. */
   held?: boolean;
 }
 
@@ -71,6 +71,7 @@ export function overBudget(r: Results, b: Budgets = BUDGETS): string[] {
       out.push(`${p.page}: own script ${kb(p.ownGzip)} kB > ${kb(b.ownScriptGzip)} kB gzip`);
   }
   if (r.shared > b.sharedGzip) out.push(`shared chunks: ${kb(r.shared)} kB > ${kb(b.sharedGzip)} kB gzip`);
+  for (const l of r.lists) if (l.held && l.ms === undefined) out.push(`${l.label} (${l.records}): ${l.note}`);
   const byLabel = new Map<string, ListResult[]>();
   for (const l of r.lists)
     if (l.ms !== undefined && l.held) byLabel.set(l.label, [...(byLabel.get(l.label) ?? []), l]);

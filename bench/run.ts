@@ -275,29 +275,38 @@ const LIST_PAGES: { url: string; name: string; seen: Seen; pageParam: Record<str
   },
 ];
 
-/** The host's clock when `seen` first shows, checked at every frame the host draws. */
-async function seenAt(page: PwPage, seen: Seen): Promise<number> {
-  const at = await page.waitForFunction(
-    ({ frame, selector, kind }) => {
-      const f = document.querySelector<HTMLIFrameElement>(`iframe[data-name="${frame}"]`);
-      const el = f?.contentDocument?.querySelector(selector);
-      if (!el) return undefined;
-      if (kind === 'text' && (el.textContent ?? '').trim() === '') return undefined;
-      if (kind === 'pixels') {
-        const canvas = el as HTMLCanvasElement;
-        if (canvas.width === 0 || canvas.height === 0) return undefined;
-        const pixels = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
-        let painted = false;
-        for (let i = 3; pixels && i < pixels.length && !painted; i += 4) painted = pixels[i] !== 0;
-        if (!painted) return undefined;
-      }
-      return performance.now();
-    },
-    seen,
-    { timeout: 60_000, polling: 'raf' },
-  );
-  return at.jsonValue() as Promise<number>;
+/** The host's clock when `seen` first shows, checked at every frame the host draws; undefined when it never does. */
+async function seenAt(page: PwPage, seen: Seen): Promise<number | undefined> {
+  const at = await page
+    .waitForFunction(
+      ({ frame, selector, kind }) => {
+        const f = document.querySelector<HTMLIFrameElement>(`iframe[data-name="${frame}"]`);
+        const el = f?.contentDocument?.querySelector(selector);
+        if (!el) return undefined;
+        if (kind === 'text' && (el.textContent ?? '').trim() === '') return undefined;
+        if (kind === 'pixels') {
+          const canvas = el as HTMLCanvasElement;
+          if (canvas.width === 0 || canvas.height === 0) return undefined;
+          const pixels = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
+          let painted = false;
+          for (let i = 3; pixels && i < pixels.length && !painted; i += 4) painted = pixels[i] !== 0;
+          if (!painted) return undefined;
+        }
+        return performance.now();
+      },
+      seen,
+      { timeout: WAIT_MS, polling: 'raf' },
+    )
+    .catch(() => undefined);
+  return at?.jsonValue() as Promise<number> | undefined;
 }
+
+const NOT_SEEN = `not drawn within ${WAIT_MS} ms`;
+/** A row the user waits for: its median, or what kept it from having one. */
+const heldRow = (label: string, records: number, times: number[], complete: boolean): ListResult =>
+  complete
+    ? { label, records, ms: median(times), held: true }
+    : { label, records, note: NOT_SEEN, held: true };
 
 async function longLists(h: Hosted, built: Set<string>): Promise<ListResult[]> {
   const out: ListResult[] = [];
@@ -329,10 +338,11 @@ async function longLists(h: Hosted, built: Set<string>): Promise<ListResult[]> {
     for (let i = 0; i < LIST_REPEATS; i++) {
       await page.goto(`${h.url}/`);
       const at = await seenAt(page, HOME_LINE);
+      if (at === undefined) break;
       const t = (await drawn(page, ['widget/html/main/win_home'], 0)).get('widget/html/main/win_home');
       if (t) homes.push(at - t.opened);
     }
-    out.push({ label: 'home tab start', records: list.records, ms: median(homes), held: true });
+    out.push(heldRow('home tab start', list.records, homes, homes.length === LIST_REPEATS));
     await page.context().close();
 
     for (const p of LIST_PAGES) {
@@ -354,11 +364,12 @@ async function longLists(h: Hosted, built: Set<string>): Promise<ListResult[]> {
         const at = await seenAt(lp, p.seen);
         const t = (await drawn(lp, [p.url], since)).get(p.url) as Timing;
         firsts.push((t.firstMarkup as number) - t.opened);
-        lists.push(at - t.opened);
+        if (at !== undefined) lists.push(at - t.opened);
         await closeAll(lp);
+        if (at === undefined) break;
       }
       out.push({ label: `${p.name} first markup`, records: list.records, ms: median(firsts) });
-      out.push({ label: `${p.name} list drawn`, records: list.records, ms: median(lists), held: true });
+      out.push(heldRow(`${p.name} list drawn`, list.records, lists, lists.length === LIST_REPEATS));
       await lp.context().close();
     }
   }
