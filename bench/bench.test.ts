@@ -85,8 +85,11 @@ const within: Results = {
   host: 35_000,
   languages: { en: 9000, zh: 11_000 },
   lists: [
-    { label: 'win_my_report', records: 1825, ms: 50 },
-    { label: 'win_my_report', records: 18_250, ms: 590 },
+    { label: 'win_my_report', records: 1825, ms: 50, held: true },
+    { label: 'win_my_report', records: 18_250, ms: 90, held: true },
+    // The stand-in's reply grows with the records: shown, not held.
+    { label: 'Index/getData reply', records: 1825, ms: 10 },
+    { label: 'Index/getData reply', records: 18_250, ms: 100 },
     { label: 'win_history_data', records: 1825, note: 'not built' },
   ],
   flow: { prescribedMs: 10_000, wallMs: 10_400 },
@@ -104,12 +107,20 @@ describe('budgets', () => {
     ['the host', { ...BUDGETS, hostGzip: 30_000 }, /host: 35\.0 kB/],
     ['a language table', { ...BUDGETS, languageTableGzip: 10_000 }, /language table zh: 11\.0 kB/],
     ['a five-year list', { ...BUDGETS, fiveYearListMs: 40 }, /win_my_report \(1825\)/],
-    ['ten times the records', { ...BUDGETS, tenfoldFactor: 11 }, /win_my_report \(18250\)/],
+    ['ten times the records', { ...BUDGETS, tenfoldFactor: 1.5 }, /win_my_report \(18250\)/],
     ['the measurement', { ...BUDGETS, flowRatio: 1.03 }, /measurement: 1\.040/],
   ])('names %s past its budget', (_, budgets, row) => {
     const over = overBudget(within, budgets);
     expect(over).toHaveLength(1);
     expect(over[0]).toMatch(row);
+  });
+
+  it('names a list the user never saw drawn, and holds a page not built to nothing', () => {
+    const lists = [
+      ...within.lists,
+      { label: 'home tab start', records: 1825, note: 'not drawn within 10000 ms', held: true },
+    ];
+    expect(overBudget({ ...within, lists })).toEqual(['home tab start (1825): not drawn within 10000 ms']);
   });
 
   it('fails a page that never drew and a measurement walk that failed, whatever the budgets', () => {
@@ -137,6 +148,18 @@ describe('the table', () => {
     expect(lines.find((l) => l.startsWith('language table zh'))).toMatch(/11\.0$/);
     expect(lines.find((l) => l.startsWith('win_history_data'))).toMatch(/not built/);
     expect(lines.at(-1)).toMatch(/10400\.0 ms of 10000\.0 ms prescribed, ratio 1\.040/);
+  });
+
+  it('prints the stand-in against bare Hono with their ratio, and a reply with its size as sent', () => {
+    const lines = table({
+      ...within,
+      lists: [{ label: 'Index/getData reply', records: 1825, ms: 12, bytes: 182_000, wire: 26_700 }],
+      standin: { standin: 1700, bare: 2000, connections: 16 },
+    }).split('\n');
+    expect(lines.find((l) => l.startsWith('Index/getData reply'))).toMatch(
+      /12\.0 ms \(182\.0 kB, 26\.7 kB sent\)/,
+    );
+    expect(lines.at(-1)).toMatch(/^Index\/usrInfo: .*16 connections\s+1700 of 2000 req\/s, ratio 0\.85$/);
   });
 });
 

@@ -27,12 +27,23 @@ export interface ListResult {
   ms?: number;
   /** Reply bytes, for the stand-in's rows. */
   bytes?: number;
+  /** The same reply's bytes as sent, compressed. */
+  wire?: number;
+  /** Held to the list budgets: what the user waits for (the stand-in's reply and first markups are not); one without a figure is over. */
+  held?: boolean;
 }
 
 export interface FlowResult {
   prescribedMs: number;
   wallMs?: number;
   note?: string;
+}
+
+export interface StandinResult {
+  /** Requests a second of `Index/usrInfo` as the stand-ins serve it, and of a bare Hono handler doing the same reads. */
+  standin: number;
+  bare: number;
+  connections: number;
 }
 
 export interface Results {
@@ -43,6 +54,7 @@ export interface Results {
   languages: Record<string, number>;
   lists: ListResult[];
   flow: FlowResult;
+  standin?: StandinResult;
 }
 
 export const BUDGETS = {
@@ -54,7 +66,7 @@ export const BUDGETS = {
   languageTableGzip: 12_000,
   fiveYearListMs: 100,
   /** Ten times the records may take at most this many times as long. */
-  tenfoldFactor: 12,
+  tenfoldFactor: 2,
   flowRatio: 1.05,
 };
 
@@ -75,8 +87,10 @@ export function overBudget(r: Results, b: Budgets = BUDGETS): string[] {
   for (const [code, bytes] of Object.entries(r.languages))
     if (bytes > b.languageTableGzip)
       out.push(`language table ${code}: ${kb(bytes)} kB > ${kb(b.languageTableGzip)} kB gzip`);
+  for (const l of r.lists) if (l.held && l.ms === undefined) out.push(`${l.label} (${l.records}): ${l.note}`);
   const byLabel = new Map<string, ListResult[]>();
-  for (const l of r.lists) if (l.ms !== undefined) byLabel.set(l.label, [...(byLabel.get(l.label) ?? []), l]);
+  for (const l of r.lists)
+    if (l.ms !== undefined && l.held) byLabel.set(l.label, [...(byLabel.get(l.label) ?? []), l]);
   for (const [label, rows] of byLabel) {
     const sorted = [...rows].sort((x, y) => x.records - y.records);
     const base = sorted[0];
@@ -121,7 +135,8 @@ export function table(r: Results): string {
   for (const [code, bytes] of Object.entries(r.languages))
     rows.push([`language table ${code}`, '', '', '', kb(bytes)]);
   for (const l of r.lists) {
-    const size = l.bytes === undefined ? '' : ` (${kb(l.bytes)} kB)`;
+    const sent = l.wire === undefined ? '' : `, ${kb(l.wire)} kB sent`;
+    const size = l.bytes === undefined ? '' : ` (${kb(l.bytes)} kB${sent})`;
     rows.push([`${l.label}, ${l.records} records`, l.note ?? `${cell(l.ms, fmt)} ms${size}`, '', '']);
   }
   const ratio = flowRatio(r.flow);
@@ -132,6 +147,15 @@ export function table(r: Results): string {
     '',
     '',
   ]);
+  if (r.standin) {
+    const { standin, bare, connections } = r.standin;
+    rows.push([
+      `Index/usrInfo: stand-in against bare Hono, ${connections} connections`,
+      `${standin.toFixed(0)} of ${bare.toFixed(0)} req/s, ratio ${(standin / bare).toFixed(2)}`,
+      '',
+      '',
+    ]);
+  }
   const widths = rows[0].map((_, i) =>
     Math.max(...rows.filter((x) => x[i] !== undefined).map((x) => x[i].length)),
   );

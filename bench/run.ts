@@ -6,6 +6,7 @@
 
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page as PwPage } from 'playwright-core';
@@ -35,6 +36,7 @@ import { FIRST_GEN_AT, PAGE_VISITS, type PageVisit, pagesWithoutRow, type Seeded
 import { dailyRecords, FIVE_YEARS } from './seed';
 import type { Manifest } from './sizes';
 import { buildSizes, builtPages } from './sizes';
+import { standinAgainstBare } from './standin';
 
 const { p0, p1, p2, p3, p4, p5, ...REPORT_FIELDS } = RECORD;
 
@@ -263,22 +265,63 @@ async function pageStarts(h: Hosted, built: Set<string>): Promise<Map<string, Om
 
 const progress = (line: string) => process.stderr.write(`  ${line}\n`);
 
-const LIST_PAGES = [
+/** What a user sees of a list: an element there, a text written, or a canvas with pixels on it. */
+interface Seen {
+  /** The iframe's name (`window` or `window/frame`). */
+  frame: string;
+  selector: string;
+  kind: 'element' | 'text' | 'pixels';
+}
+
+const HOME_LINE: Seen = { frame: 'menu/home', selector: '.banner .week', kind: 'text' };
+
+const LIST_PAGES: { url: string; name: string; seen: Seen; pageParam: Record<string, unknown> }[] = [
   {
     url: 'widget/html/my/win_history_data',
     name: 'win_history_data',
-    frame: 'win_history_data/frm_history_data',
-    drawn: '.trend canvas',
+    seen: { frame: 'win_history_data/frm_history_data', selector: '.trend canvas', kind: 'pixels' },
     pageParam: { name: 'Ben', logo: '', data: {} },
   },
   {
     url: 'widget/html/my/win_my_report',
     name: 'win_my_report',
-    frame: 'win_my_report/frm_my_report',
-    drawn: '.card',
+    seen: { frame: 'win_my_report/frm_my_report', selector: '.card', kind: 'element' },
     pageParam: { name: 'Ben', logo: '' },
   },
 ];
+
+/** The host's clock when `seen` first shows, checked at every frame the host draws; undefined when it never does. */
+async function seenAt(page: PwPage, seen: Seen): Promise<number | undefined> {
+  const at = await page
+    .waitForFunction(
+      ({ frame, selector, kind }) => {
+        const f = document.querySelector<HTMLIFrameElement>(`iframe[data-name="${frame}"]`);
+        const el = f?.contentDocument?.querySelector(selector);
+        if (!el) return undefined;
+        if (kind === 'text' && (el.textContent ?? '').trim() === '') return undefined;
+        if (kind === 'pixels') {
+          const canvas = el as HTMLCanvasElement;
+          if (canvas.width === 0 || canvas.height === 0) return undefined;
+          const pixels = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
+          let painted = false;
+          for (let i = 3; pixels && i < pixels.length && !painted; i += 4) painted = pixels[i] !== 0;
+          if (!painted) return undefined;
+        }
+        return performance.now();
+      },
+      seen,
+      { timeout: WAIT_MS, polling: 'raf' },
+    )
+    .catch(() => undefined);
+  return at?.jsonValue() as Promise<number> | undefined;
+}
+
+const NOT_SEEN = `not drawn within ${WAIT_MS} ms`;
+/** A row the user waits for: its median, or what kept it from having one. */
+const heldRow = (label: string, records: number, times: number[], complete: boolean): ListResult =>
+  complete
+    ? { label, records, ms: median(times), held: true }
+    : { label, records, note: NOT_SEEN, held: true };
 
 async function longLists(h: Hosted, built: Set<string>): Promise<ListResult[]> {
   const out: ListResult[] = [];
@@ -288,21 +331,33 @@ async function longLists(h: Hosted, built: Set<string>): Promise<ListResult[]> {
     for (let i = 0; i < LIST_REPEATS; i++) {
       const body = new URLSearchParams(signed({ keygen: list.keygen }, String(Date.now()), defaultSalt()));
       const t = performance.now();
-      const res = await fetch(`${h.url}/api/Index/getData`, { method: 'POST', body });
+      // As the browser asks: compressed where the stand-in compresses.
+      const res = await fetch(`${h.url}/api/Index/getData`, {
+        method: 'POST',
+        body,
+        headers: { 'accept-encoding': 'gzip, deflate' },
+      });
       const text = await res.text();
       replies.push(performance.now() - t);
       bytes = Buffer.byteLength(text);
     }
-    out.push({ label: 'Index/getData reply', records: list.records, ms: median(replies), bytes });
+    const wire = await wireBytes(
+      h.url,
+      new URLSearchParams(signed({ keygen: list.keygen }, String(Date.now()), defaultSalt())),
+    );
+    out.push({ label: 'Index/getData reply', records: list.records, ms: median(replies), bytes, wire });
 
+    // From the home tab's opening to its comparison line, the app started afresh each time.
     const page = await phoneAt(h, list.storedUser);
-    const home = PAGE_VISITS[0];
     const homes: number[] = [];
     for (let i = 0; i < LIST_REPEATS; i++) {
-      const t = (await openVisit(page, h, home)).get('widget/html/main/win_home');
-      if (t?.firstMarkup !== undefined) homes.push(t.firstMarkup - t.opened);
+      await page.goto(`${h.url}/`);
+      const at = await seenAt(page, HOME_LINE);
+      if (at === undefined) break;
+      const t = (await drawn(page, ['widget/html/main/win_home'], 0)).get('widget/html/main/win_home');
+      if (t) homes.push(at - t.opened);
     }
-    out.push({ label: 'home tab start', records: list.records, ms: median(homes) });
+    out.push(heldRow('home tab start', list.records, homes, homes.length === LIST_REPEATS));
     await page.context().close();
 
     for (const p of LIST_PAGES) {
@@ -321,27 +376,45 @@ async function longLists(h: Hosted, built: Set<string>): Promise<ListResult[]> {
           url: p.url,
           pageParam: p.pageParam,
         });
+        const at = await seenAt(lp, p.seen);
         const t = (await drawn(lp, [p.url], since)).get(p.url) as Timing;
-        const at = await lp
-          .waitForFunction(
-            ({ frame, selector }) => {
-              const f = document.querySelector<HTMLIFrameElement>(`iframe[data-name="${frame}"]`);
-              return f?.contentDocument?.querySelector(selector) ? performance.now() : undefined;
-            },
-            { frame: p.frame, selector: p.drawn },
-            { timeout: 60_000, polling: 'raf' },
-          )
-          .then((x) => x.jsonValue() as Promise<number>);
         firsts.push((t.firstMarkup as number) - t.opened);
-        lists.push(at - t.opened);
+        if (at !== undefined) lists.push(at - t.opened);
         await closeAll(lp);
+        if (at === undefined) break;
       }
       out.push({ label: `${p.name} first markup`, records: list.records, ms: median(firsts) });
-      out.push({ label: `${p.name} list drawn`, records: list.records, ms: median(lists) });
+      out.push(heldRow(`${p.name} list drawn`, list.records, lists, lists.length === LIST_REPEATS));
       await lp.context().close();
     }
   }
   return out;
+}
+
+/** The reply's size on the wire, read from a raw socket: fetch hides the encoding. */
+function wireBytes(url: string, body: URLSearchParams): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${url}/api/Index/getData`,
+      {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          'accept-encoding': 'gzip, deflate',
+        },
+      },
+      (res) => {
+        let n = 0;
+        res.on('data', (chunk: Buffer) => {
+          n += chunk.length;
+        });
+        res.on('end', () => resolve(n));
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(body.toString());
+  });
 }
 
 async function main(): Promise<number> {
@@ -365,6 +438,8 @@ async function main(): Promise<number> {
     // The container's own benchmarks and the in-process list ones, beside these.
     const unit = spawnSync('npx', ['vitest', 'bench', '--run'], { stdio: 'inherit' });
     if (unit.status !== 0) throw new Error('vitest bench failed');
+    // Before the browser starts: the servers want the cores to themselves.
+    const standin = await standinAgainstBare();
 
     const outDir = join(dir, 'dist');
     process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
@@ -400,7 +475,7 @@ async function main(): Promise<number> {
     const lists = await longLists(h, builtSet);
     const session = { app: { url: h.url, close: async () => {} }, browser: h.browser };
     const flow = await measureFlow(h.url, h.flowUser, (user) => signedInPhone(session, user));
-    const results: Results = { pages, host: sizes.host, languages: sizes.languages, lists, flow };
+    const results: Results = { pages, host: sizes.host, languages: sizes.languages, lists, flow, standin };
     console.log(table(results));
     writeFileSync('bench/results.json', `${JSON.stringify(results, null, 2)}\n`);
     // Nothing may leave the machine: a request that tried fails the run, checked or not.

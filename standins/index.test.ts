@@ -1,9 +1,10 @@
-import { createServer } from 'node:http';
+import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gunzipSync } from 'node:zlib';
 import { getRequestListener } from '@hono/node-server';
 import { afterAll, describe, expect, it } from 'vitest';
 import { shared as settings } from '../widget/script/shared_config';
-import { postForm, signed, testSalt } from './app-server/testing';
+import { postForm, seedAccount, signed, testSalt } from './app-server/testing';
 import { createStandins, isStandinPath } from './index';
 import { createStandinsListener } from './serve';
 
@@ -91,6 +92,68 @@ describe('request listener', () => {
       expect(standins.appServer.db.prepare('SELECT kind, client FROM client_issues').all()).toEqual([
         { kind: 'uploadToken', client: '127.0.0.1' },
       ]);
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+      standins.close();
+    }
+  });
+});
+
+describe('compressed replies', () => {
+  /** The raw reply over a socket: fetch would hide the encoding. */
+  function raw(base: string, path: string, body: string, headers: Record<string, string>) {
+    return new Promise<{ encoding?: string; bytes: Buffer }>((resolve, reject) => {
+      const req = request(
+        `${base}${path}`,
+        { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers } },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({ encoding: res.headers['content-encoding'], bytes: Buffer.concat(chunks) }),
+          );
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  it('sends a long history gzip to a client that accepts it, plain to one that does not, and a short reply plain', async () => {
+    const standins = createStandins({ appServer: { db: ':memory:', salt: testSalt } });
+    const records = Array.from({ length: 400 }, (_, i) => ({
+      measuredAt: `2024-0${1 + (i % 9)}-${String(1 + (i % 28)).padStart(2, '0')} 07:${String(i % 60).padStart(2, '0')}:00`,
+      p3: 60 + (i % 10),
+    }));
+    const owner = seedAccount(standins.appServer.db, { nickname: '小明 Ünï', records });
+    const server = createServer(getRequestListener(standins.app.fetch));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const body = new URLSearchParams(signed({ keygen: owner.keygen }, '1714550400000')).toString();
+    try {
+      const plain = await raw(base, '/api/Index/getData', body, {});
+      const zipped = await raw(base, '/api/Index/getData', body, { 'accept-encoding': 'gzip, deflate, br' });
+      expect(plain.encoding).toBeUndefined();
+      expect(zipped.encoding).toBe('gzip');
+      expect(zipped.bytes.length).toBeLessThan(plain.bytes.length / 4);
+      const reply = JSON.parse(gunzipSync(zipped.bytes).toString('utf8'));
+      expect(reply).toEqual(JSON.parse(plain.bytes.toString('utf8')));
+      expect(reply.data.flatMap((g: { data: unknown[] }) => g.data)).toHaveLength(400);
+      const version = new URLSearchParams(
+        signed({ curr_v: '1.0.0', sys: 'ios' }, '1714550400000'),
+      ).toString();
+      const short = await raw(base, '/api/Index/appVersion', version, { 'accept-encoding': 'gzip' });
+      expect(short.encoding).toBeUndefined();
+      expect(JSON.parse(short.bytes.toString('utf8'))).toMatchObject({ code: 200, data: { update: 0 } });
+      // Its length in bytes, not characters: a name in Chinese arrives whole.
+      const user = await raw(base, '/api/Index/usrInfo', body, {});
+      expect(JSON.parse(user.bytes.toString('utf8')).data.nickname).toBe('小明 Ünï');
+      // What the container's client is given: fetch decodes it.
+      const fetched = await fetch(`${base}/api/Index/getData`, {
+        method: 'POST',
+        body: new URLSearchParams(body),
+      });
+      expect(await fetched.json()).toEqual(reply);
     } finally {
       await new Promise((resolve) => server.close(resolve));
       standins.close();

@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { createAnalysisService } from './analysis';
 import { type AppServer, type AppServerOptions, createAppServer } from './app-server';
 import { newsSeeds } from './app-server/news_seed';
@@ -34,6 +35,8 @@ export function isStandinPath(pathname: string): boolean {
 export function createStandins(options: StandinsOptions = {}): Standins {
   const appServer = createAppServer(options.appServer);
   const app = new Hono();
+  // Long histories are megabytes of JSON: sent compressed to whoever accepts it.
+  app.use('*', compress());
   app.route('/api', appServer.app);
   app.route('/ip', createIpLookup());
   app.use('/analysis/*', limitBody(MAX_ANALYSIS_BYTES));

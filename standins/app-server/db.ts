@@ -11,6 +11,29 @@ export interface Migration {
   up: string | ((db: Db) => void);
 }
 
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/**
+ * The statement of this SQL text on this database, prepared on its first use
+ * and kept for the database's life: preparing is a large part of a short
+ * request. Fixed SQL texts only (not ones built from values), so the cache
+ * stays as small as the code; the statement is shared, so leave its modes
+ * (`raw`, `pluck`, `expand`) as they are.
+ */
+export function statement(db: Db, sql: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) {
+    cache = new Map();
+    statements.set(db, cache);
+  }
+  let prepared = cache.get(sql);
+  if (!prepared) {
+    prepared = db.prepare(sql);
+    cache.set(sql, prepared);
+  }
+  return prepared;
+}
+
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);

@@ -17,6 +17,19 @@ export const Refusal = {
   failed: 500,
 } as const;
 
+/** A reply's `data` already written as JSON (by SQLite), sent as it stands. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
+/** The reply as sent: JSON, with any `JsonText` data spliced in unparsed. */
+export function replyText(reply: object): string {
+  if (!('data' in reply) || !(reply.data instanceof JsonText)) return JSON.stringify(reply);
+  const { data, ...rest } = reply;
+  const head = JSON.stringify(rest).slice(1, -1);
+  return `{${head}${head ? ',' : ''}"data":${data.text}}`;
+}
+
 export function ok(data: unknown = '', msg = 'success'): Envelope {
   return { code: 200, msg, data };
 }

@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { type Db, statement } from './db';
 
 // Measurement records as the replies carry them (`measure_record`): the flat
 // p0-p5 and a0-a67 fields, and the analysis object where the record has one.
@@ -44,10 +44,9 @@ export function measureRecord(row: RecordRow, options: { analysis: boolean }): R
 
 /** The person's latest record (person 0 = the owner), or undefined. */
 export function latestRecord(db: Db, uid: number, personId: number): RecordRow | undefined {
-  return db
-    .prepare(
-      `SELECT * FROM records WHERE uid = ? AND person_id = ?
-       ORDER BY measured_at DESC, stamp DESC LIMIT 1`,
-    )
-    .get(uid, personId) as RecordRow | undefined;
+  return statement(
+    db,
+    `SELECT * FROM records WHERE uid = ? AND person_id = ?
+     ORDER BY measured_at DESC, stamp DESC LIMIT 1`,
+  ).get(uid, personId) as RecordRow | undefined;
 }

@@ -3,7 +3,7 @@ import { limitBody } from '../body_limit';
 import { clientAddress } from '../client_address';
 import { type Capped, clientIssues } from './client_caps';
 import { type Db, migrate, openDatabase } from './db';
-import { illegalAccess, ok, Refusal, refuse, signError } from './envelope';
+import { illegalAccess, ok, Refusal, refuse, replyText, signError } from './envelope';
 import { readFields } from './fields';
 import { createMailbox, type Mailbox } from './mailbox';
 import type { MethodContext, MethodDef, Reply } from './method';
@@ -114,7 +114,12 @@ export function createAppServer(options: AppServerOptions = {}): AppServer {
     const path = c.req.param('method') ?? '';
     const reply = await answer(path, await formOf(c), clientAddress(c) ?? '', signedPath);
     log(`app-server ${methods.has(path) ? path : '(unknown method)'} ${codeOf(reply)}`);
-    return c.json(reply, 200);
+    const text = replyText(reply);
+    // With its length known, a short reply goes uncompressed: gzip would only lengthen it.
+    return c.body(text, 200, {
+      'content-type': 'application/json',
+      'content-length': String(Buffer.byteLength(text)),
+    });
   };
   // The first-generation library sends unsigned requests (its salt would ship
   // in the bundle anyway): its base skips the signature check, nothing else.

@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { type Db, statement } from './db';
 import { latestRecord, measureRecord } from './records';
 
 // The user record (`usr_info`): what `Index/usrInfo`, the sign-in methods and
@@ -33,7 +33,7 @@ export interface MemberRow extends ProfileRow {
 
 /** The account of a live account key; member keys name no account. */
 export function accountByKeygen(db: Db, keygen: string): AccountRow | undefined {
-  return db.prepare('SELECT * FROM accounts WHERE keygen = ?').get(keygen) as AccountRow | undefined;
+  return statement(db, 'SELECT * FROM accounts WHERE keygen = ?').get(keygen) as AccountRow | undefined;
 }
 
 /** Whole years from an ISO birthday to the day of `now`; 0 without a birthday. */
@@ -75,19 +75,20 @@ export function memberRecord(row: MemberRow, now: number): Record<string, unknow
 }
 
 function scaleList(db: Db, uid: number, kind: 'num' | 'uuid' | 'mac'): string[] {
-  const rows = db
-    .prepare('SELECT ident FROM scales WHERE uid = ? AND kind = ? ORDER BY bound_at, rowid')
-    .all(uid, kind) as { ident: string }[];
+  const rows = statement(
+    db,
+    'SELECT ident FROM scales WHERE uid = ? AND kind = ? ORDER BY bound_at, rowid',
+  ).all(uid, kind) as { ident: string }[];
   return rows.map((r) => r.ident);
 }
 
 /** The whole user record of an account, or undefined when there is none. */
 export function userRecord(db: Db, uid: number, now: number): Record<string, unknown> | undefined {
-  const account = db.prepare('SELECT * FROM accounts WHERE uid = ?').get(uid) as AccountRow | undefined;
+  const account = statement(db, 'SELECT * FROM accounts WHERE uid = ?').get(uid) as AccountRow | undefined;
   if (!account) return undefined;
-  const members = db
-    .prepare('SELECT * FROM members WHERE uid = ? ORDER BY position, id')
-    .all(uid) as MemberRow[];
+  const members = statement(db, 'SELECT * FROM members WHERE uid = ? ORDER BY position, id').all(
+    uid,
+  ) as MemberRow[];
   const latest = latestRecord(db, uid, 0);
   const uuids = scaleList(db, uid, 'uuid');
   const macs = scaleList(db, uid, 'mac');

@@ -1,7 +1,7 @@
-import type { Db } from '../db';
-import { illegalAccess } from '../envelope';
+import { type Db, statement } from '../db';
+import { illegalAccess, JsonText } from '../envelope';
 import { defineGroup, defineMethod } from '../method';
-import { latestRecord, measureRecord, type RecordRow } from '../records';
+import { latestRecord, measureRecord } from '../records';
 import { type AccountRow, accountByKeygen } from '../users';
 import { personOf } from './history';
 
@@ -19,7 +19,7 @@ export function shownPerson(
   const person = personOf(db, account.uid, keygen, keygenF);
   if (person === undefined) return undefined;
   if (person === 0) return { account, person, sex: account.sex };
-  const row = db.prepare('SELECT sex FROM members WHERE id = ?').get(person) as { sex: number };
+  const row = statement(db, 'SELECT sex FROM members WHERE id = ?').get(person) as { sex: number };
   return { account, person, sex: row.sex };
 }
 
@@ -31,38 +31,40 @@ export const lastData = defineMethod({
     if (!shown) return illegalAccess();
     const row = latestRecord(db, shown.account.uid, shown.person);
     const count = (
-      db
-        .prepare('SELECT COUNT(*) AS n FROM records WHERE uid = ? AND person_id = ?')
-        .get(shown.account.uid, shown.person) as { n: number }
+      statement(db, 'SELECT COUNT(*) AS n FROM records WHERE uid = ? AND person_id = ?').get(
+        shown.account.uid,
+        shown.person,
+      ) as { n: number }
     ).n;
     return { ...ok(row ? measureRecord(row, { analysis: true }) : ''), count };
   },
 });
 
-type EntryRow = Pick<RecordRow, 'id' | 'stamp' | 'measured_at' | 'p0' | 'p3'>;
+/**
+ * One record as the lists name it, built by SQLite: a long history is tens of
+ * thousands of entries, which as objects cost more than the query. `flag`
+ * marks a record taken under the other sex.
+ */
+const ENTRY = `json_object('id', id, 'timestamp', stamp, 'add_time', substr(measured_at, 1, 16),
+  'weight', p3, 'sex', p0, 'flag', CASE WHEN p0 = @sex THEN 0 ELSE 1 END)`;
+const NEWEST_FIRST = 'measured_at DESC, stamp DESC';
+/** One person's records from a day on (UTC, as the records keep time). */
+const PERSON_RECORDS = 'FROM records WHERE uid = @uid AND person_id = @person AND measured_at >= @from';
 
-/** One person's records, newest first, from a day on (UTC, as the records keep time). */
-function entryRows(db: Db, shown: { account: AccountRow; person: number }, fromDay = ''): EntryRow[] {
-  return db
-    .prepare(
-      `SELECT id, stamp, measured_at, p0, p3 FROM records
-       WHERE uid = ? AND person_id = ? AND measured_at >= ?
-       ORDER BY measured_at DESC, stamp DESC`,
-    )
-    .all(shown.account.uid, shown.person, fromDay) as EntryRow[];
-}
+const MONTH_GROUPS = `SELECT json_group_array(json(g) ORDER BY ym DESC) AS data FROM (
+  SELECT substr(measured_at, 1, 7) AS ym,
+    json_object('year', replace(substr(measured_at, 1, 7), '-', '.'), 'days', count(*),
+      'data', json_group_array(${ENTRY} ORDER BY ${NEWEST_FIRST})) AS g
+  ${PERSON_RECORDS} GROUP BY ym)`;
+const DAY_ENTRIES = `SELECT json_group_array(${ENTRY} ORDER BY ${NEWEST_FIRST}) AS data, count(*) AS n
+  ${PERSON_RECORDS}`;
 
-/** A record as the lists name it; `flag` marks a record taken under the other sex. */
-function entryOf(r: EntryRow, sex: number): Record<string, unknown> {
-  return {
-    id: r.id,
-    timestamp: r.stamp,
-    add_time: r.measured_at.slice(0, 16),
-    weight: r.p3,
-    sex: r.p0,
-    flag: r.p0 === sex ? 0 : 1,
-  };
-}
+const personParams = (shown: { account: AccountRow; person: number; sex: number }, from = '') => ({
+  uid: shown.account.uid,
+  person: shown.person,
+  sex: shown.sex,
+  from,
+});
 
 export const getData = defineMethod({
   path: 'Index/getData',
@@ -70,18 +72,8 @@ export const getData = defineMethod({
   handler({ fields, db, ok }) {
     const shown = shownPerson(db, fields.keygen, fields.keygenF);
     if (!shown) return illegalAccess();
-    const groups: { year: string; days: number; data: Record<string, unknown>[] }[] = [];
-    for (const r of entryRows(db, shown)) {
-      const year = r.measured_at.slice(0, 7).replace('-', '.');
-      let group = groups.at(-1);
-      if (group?.year !== year) {
-        group = { year, days: 0, data: [] };
-        groups.push(group);
-      }
-      group.days++;
-      group.data.push(entryOf(r, shown.sex));
-    }
-    return ok(groups);
+    const { data } = statement(db, MONTH_GROUPS).get(personParams(shown)) as { data: string };
+    return ok(new JsonText(data));
   },
 });
 
@@ -97,8 +89,11 @@ export const hisDataByDay = defineMethod({
     const shown = shownPerson(db, fields.keygen, fields.keygenF);
     if (!shown) return illegalAccess();
     const from = new Date(now() - (fields.days - 1) * DAY_MS).toISOString().slice(0, 10);
-    const entries = entryRows(db, shown, from).map((r) => entryOf(r, shown.sex));
-    return { ...ok(entries), count: entries.length };
+    const { data, n } = statement(db, DAY_ENTRIES).get(personParams(shown, from)) as {
+      data: string;
+      n: number;
+    };
+    return { ...ok(new JsonText(data)), count: n };
   },
 });
 

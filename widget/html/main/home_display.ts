@@ -88,8 +88,9 @@ export function resultDisplay(home: HomePage, open_test: () => void): ResultDisp
     state.data = { ...record, a20: lib.toFixed2(record.a20) };
     state.week = '';
     state.empty = false;
-    home.redraw();
+    // Asked before the banner is drawn: its reply is the longest wait of the tab.
     get_week();
+    home.redraw();
     lib.set_err_network(state.data as Record<string, unknown>, state.ck_keygen_friend);
   }
 

@@ -292,6 +292,7 @@ export default async function apiready(page: Page): Promise<void> {
 
   addStyle(page, kitCss + historyCss + pickerCss);
   draw();
+  chart.prepare();
   lib.show_p();
   page.events.on('open_usr', () => popover.open(PICKER, () => page.document.querySelector('.picker-anchor')));
   page.events.on('ck_body', () => popover.close());

@@ -32,6 +32,9 @@ const FAILED = '错误';
 
 /** Measurements drawn at first and added each time the list is scrolled near its end: long histories stay quick. */
 export const ROWS_PER_STEP = 120;
+/** About a screen of them, drawn first; the rest of the first step follows once that is on screen. */
+export const FIRST_SCREEN_ROWS = 20;
+const REST_AFTER_MS = 50;
 
 const text = asText;
 
@@ -142,11 +145,16 @@ export default async function apiready(page: Page): Promise<void> {
 
   function showNormal(list: ReportGroup[] | ''): void {
     groups = list;
-    rows = ROWS_PER_STEP;
+    rows = FIRST_SCREEN_ROWS;
     view = 'normal';
     on = new Set();
     groupOn = new Set();
     draw();
+    page.timers.after(REST_AFTER_MS, () => {
+      if (rows >= ROWS_PER_STEP) return;
+      rows = ROWS_PER_STEP;
+      draw();
+    });
   }
 
   function init_data(): void {

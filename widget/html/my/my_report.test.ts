@@ -28,7 +28,16 @@ const OWNER: SeedAccount = {
   ],
 };
 
-async function start(options: TestAppOptions & { seed?: SeedAccount; prefs?: Record<string, string> } = {}) {
+/** 150 measurements, 50 a month in May, April and March. */
+const THREE_MONTHS = Array.from({ length: 150 }, (_, i) => ({
+  measuredAt: `2025-0${5 - Math.floor(i / 50)}-${String((i % 25) + 1).padStart(2, '0')} 0${i % 2}:00:00`,
+  p3: 60,
+}));
+
+async function start(
+  options: TestAppOptions & { seed?: SeedAccount; prefs?: Record<string, string> } = {},
+  settleMs = 500,
+) {
   app = await personApp(
     {
       now: NOW,
@@ -44,7 +53,7 @@ async function start(options: TestAppOptions & { seed?: SeedAccount; prefs?: Rec
   app.host
     .page('index')
     .win.open({ name: WIN, url: 'widget/html/my/win_my_report', pageParam: { name: 'Ann' } });
-  await app.host.advance(500);
+  await app.host.advance(settleMs);
 }
 
 const rows = () =>
@@ -155,11 +164,7 @@ describe('the report list', () => {
   });
 
   it('draws a long list in steps as it is scrolled, and counts every measurement for the last-one rule', async () => {
-    const records = Array.from({ length: 150 }, (_, i) => ({
-      measuredAt: `2025-0${5 - Math.floor(i / 50)}-${String((i % 25) + 1).padStart(2, '0')} 0${i % 2}:00:00`,
-      p3: 60,
-    }));
-    await start({ seed: { ...OWNER, members: [], records } });
+    await start({ seed: { ...OWNER, members: [], records: THREE_MONTHS } });
     expect(rows().map((r) => r[0])).toEqual(['2025.05', '2025.04']);
     const win = app.host.document(FRM).defaultView as unknown as typeof globalThis;
     win.dispatchEvent(new win.Event('scroll'));
@@ -170,6 +175,18 @@ describe('the report list', () => {
     await tap(app, WIN, '.delete');
     await app.host.advance(600);
     expect(posts('Index/delHisDetailData')[0].values.stamp.split(',')).toHaveLength(100);
+  });
+
+  it('draws a screen of a long list first and the rest of its first step just after', async () => {
+    const months = () => rows().map((r) => r[0]);
+    await start({ seed: { ...OWNER, members: [], records: THREE_MONTHS } }, 0);
+    const seen: string[][] = [];
+    for (let t = 0; t < 600 && seen.at(-1)?.length !== 2; t += 5) {
+      await app.host.advance(5);
+      if (!app.host.stack().includes(WIN) || !app.host.document(FRM)) continue;
+      if (months().length > 0 && months().join() !== seen.at(-1)?.join()) seen.push(months());
+    }
+    expect(seen).toEqual([['2025.05'], ['2025.05', '2025.04']]);
   });
 
   it('starts at the member of now_child, and a now_child naming nobody counts as the owner', async () => {

@@ -9,8 +9,13 @@ export interface ChartSlot {
   chart: Chart | undefined;
   /** Discards the chart before and draws this one on the same canvas. */
   draw(config: ChartConfiguration): void;
+  /** Starts loading the chart library while the page waits for its data. */
+  prepare(): void;
   destroy(): void;
 }
+
+// Loaded on demand: the gesture library needs a window when it loads.
+const chartLibrary = () => Promise.all([import('../chartjs'), import('chartjs-plugin-zoom')]);
 
 export function chartSlot(canvas: () => HTMLCanvasElement | null): ChartSlot {
   let generation = 0;
@@ -23,8 +28,7 @@ export function chartSlot(canvas: () => HTMLCanvasElement | null): ChartSlot {
       const el = canvas();
       if (!el?.getContext?.('2d')) return;
       const mine = ++generation;
-      // Loaded on demand: the gesture library needs a window when it loads.
-      void Promise.all([import('../chartjs'), import('chartjs-plugin-zoom')]).then(
+      void chartLibrary().then(
         ([{ Chart: C }, zoom]) => {
           if (mine !== generation) return;
           C.register(zoom.default);
@@ -32,6 +36,9 @@ export function chartSlot(canvas: () => HTMLCanvasElement | null): ChartSlot {
         },
         (err) => console.error('[chart] not drawn', err),
       );
+    },
+    prepare() {
+      if (canvas()?.getContext?.('2d')) chartLibrary().catch(() => {}); // draw() reports a failure
     },
     destroy() {
       generation++;
