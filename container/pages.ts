@@ -13,7 +13,8 @@ function byPath(found: Record<string, () => Promise<{ default: ApiReady }>>): Re
 
 /**
  * Pages are the windows and frames (`win_*`, `frm_*`) and the few pages named
- * otherwise; the helper modules beside them (styles, views, shared parts) are not.
+ * otherwise; the styles beside them are not, nor is anything inside a page's own
+ * folder (`widget/html/main/win_home/…` holds the modules of `win_home` alone).
  */
 export function widgetPages(): Record<string, PageLoader> {
   return byPath(
@@ -26,6 +27,9 @@ export function widgetPages(): Record<string, PageLoader> {
       '/widget/html/my/my.ts',
       '!/widget/**/*.test.ts',
       '!/widget/**/*.style.ts',
+      '!/widget/html/**/win_*/**',
+      '!/widget/html/**/frm_*/**',
+      '!/widget/html/my/my/**',
     ]),
   );
 }
