@@ -3,7 +3,7 @@
 import type { Page as PwPage } from 'playwright-core';
 import { DEFAULT_TIMING, TEST_FRAMES } from '../container/devices/scale';
 import { allowAsked } from '../e2e/phone';
-import { HEAVY_COUNT, OPEN_DELAY_MS, WATCH_MS } from '../widget/html/main/home_weights';
+import { HEAVY_COUNT, OPEN_DELAY_MS, WATCH_MS } from '../widget/html/main/win_home/weights';
 import { CLOSE_NOTICE_MS } from '../widget/script/ble/link';
 import {
   FLASH_EVERY_MS,

@@ -59,7 +59,11 @@ describe('the page registry', () => {
     expect(found).toEqual(expected);
     for (const path of ['widget/index', 'widget/html/main', 'widget/html/step/win_step_one'])
       expect(found[path]).toBe(true);
-    for (const path of ['widget/html/step/step_view', 'widget/html/main/scale_record', 'widget/menu.style']) {
+    for (const path of [
+      'widget/html/step/step_view',
+      'widget/html/main/win_home/state',
+      'widget/menu.style',
+    ]) {
       expect(found[path]).toBe(false);
     }
   });

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import type { Page as PwPage } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { RESCAN_MS } from '../widget/html/main/home_link';
+import { RESCAN_MS } from '../widget/html/main/win_home/link';
 import en from '../widget/script/lang/en.json';
 import { ANALYSIS, RECORD } from '../widget/script/report/fixture';
 import {

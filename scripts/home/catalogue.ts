@@ -2,7 +2,7 @@
 // badge, the same badge with records waiting in the scale, and the
 // scale-management icon.
 
-import { BADGE_PICTURES, BALANCE_PICTURE } from '../../widget/html/main/home_view';
+import { BADGE_PICTURES, BALANCE_PICTURE } from '../../widget/html/main/win_home/view';
 import type { Still } from '../onboarding/catalogue';
 import { INK } from '../onboarding/shapes';
 import { svg } from '../pictures/svg';

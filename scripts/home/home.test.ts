@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { BADGE_PICTURES, BALANCE_PICTURE } from '../../widget/html/main/home_view';
+import { BADGE_PICTURES, BALANCE_PICTURE } from '../../widget/html/main/win_home/view';
 import { renderPng } from '../pictures/render';
 import { stills } from './catalogue';
 

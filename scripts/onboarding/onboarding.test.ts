@@ -14,7 +14,7 @@ const PAGES = [
   'widget/html/step/step_two.ts',
   'widget/html/my/bind_ble_view.ts',
   'widget/html/win_main_bind_oknew.ts',
-  'widget/html/main/frm_balance_manage.ts',
+  'widget/script/balance/picture.ts',
 ];
 const DRAWN_ELSEWHERE = new Set(['not_network_bk.png']);
 /** How a page writes the picture language into a name. */

@@ -3,14 +3,12 @@
 
 import { html, render } from 'lit-html';
 import type { Page } from '../../../container/api';
-import { packagedPicture } from '../../../container/packaged';
 import { readUserRecord } from '../../script/account/usr_info';
+import { content } from '../../script/balance/balance.style';
+import { DEVICE_PICTURE } from '../../script/balance/picture';
+import { boundScales } from '../../script/balance/scale_record';
 import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
-import { content } from './balance.style';
-import { boundScales } from './scale_record';
-
-export const DEVICE_PICTURE = packagedPicture('deviceGroup.png');
 
 export default async function apiready(page: Page): Promise<void> {
   const { language } = await publicLibrary(page);

@@ -4,12 +4,12 @@
 import { html, render } from 'lit-html';
 import type { Page } from '../../../container/api';
 import { patchUserRecord } from '../../script/account/usr_info';
+import { content } from '../../script/balance/balance.style';
+import { DEVICE_PICTURE } from '../../script/balance/picture';
+import { addressList } from '../../script/balance/scale_record';
 import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
 import { isOk } from '../../script/public/request';
-import { content } from './balance.style';
-import { DEVICE_PICTURE } from './frm_balance_manage';
-import { addressList } from './scale_record';
 
 export const CLOSE_AFTER_DELETE_MS = 1200;
 

@@ -12,10 +12,10 @@ import { avatarOf } from '../../script/history/people';
 import { kitCss } from '../../script/kit/kit.style';
 import { popovers } from '../../script/kit/popover';
 import { setSafeArea } from '../../script/kit/safe_area';
+import { frameCss } from '../../script/off_line_data/off_line_data.style';
 import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
 import { isOk } from '../../script/public/request';
-import { frameCss } from './off_line_data.style';
 import {
   type Assigned,
   assignedTo,
@@ -29,7 +29,7 @@ import {
   singleBatch,
   splitBySure,
   timestampToTime,
-} from './offline_assign';
+} from './frm_off_line_data/assign';
 
 export const OFFLINE_WINDOW_NAME = 'win_off_line_data';
 export const UPLOADED_TOAST = '上传成功';

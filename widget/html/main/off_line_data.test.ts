@@ -3,7 +3,7 @@ import type { SeedAccount } from '../../../standins/app-server/testing';
 import en from '../../script/lang/en.json';
 import { MASK_NAME } from '../../script/public/mask';
 import { type Onboarding, onboarding } from '../../script/testing/onboarding';
-import type { StoredRow } from './offline_assign';
+import type { StoredRow } from './frm_off_line_data/assign';
 
 let app: Onboarding;
 afterEach(() => app?.stop());

@@ -5,9 +5,9 @@
 
 import { render } from 'lit-html';
 import type { Page } from '../../../container/api';
+import { header } from '../../script/balance/balance.style';
+import { balanceHeader, headerBottom } from '../../script/balance/header';
 import { addStyle } from '../../script/public/dom';
-import { header } from './balance.style';
-import { balanceHeader, headerBottom } from './balance_header';
 
 export default function apiready(page: Page): void {
   const back = () => {

@@ -4,7 +4,7 @@ import type { Weightsdk } from '../../../container/modules/weightsdk/definition'
 import en from '../../script/lang/en.json';
 import { BOUND_USER, HOME, type HomeTab, homeTab } from '../../script/testing/home';
 import { FIX, NEW_SCALE, OLD_SCALE, type OnboardingOptions } from '../../script/testing/onboarding';
-import { RESCAN_MS, RESTART_PAUSE_MS } from './home_link';
+import { RESCAN_MS, RESTART_PAUSE_MS } from './win_home/link';
 
 let app: HomeTab;
 afterEach(() => app?.stop());

@@ -4,24 +4,25 @@
 
 import { html, render } from 'lit-html';
 import type { Page, PermissionName } from '../../../container/api';
+import { boundScales } from '../../script/balance/scale_record';
 import { bleDriver } from '../../script/ble';
 import { fitText } from '../../script/kit/fit_text';
 import { kitCss } from '../../script/kit/kit.style';
 import { popovers } from '../../script/kit/popover';
 import { setSafeArea } from '../../script/kit/safe_area';
+import { followScroll } from '../../script/kit/scroll_shade';
 import { shownPerson } from '../../script/person/shown';
 import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
 import { HOME_TAB_INDEX, MENU_TABS } from '../../script/public/main_window';
 import { parseUserRecord } from '../../script/public/routing';
 import { androidFix, iosFix } from '../step/location';
-import { OFFLINE_POPOVER, offlineBadge } from './home_badge';
-import { resultDisplay } from './home_display';
-import { scaleLink } from './home_link';
-import { type HomePage, homeState, quietDisplay } from './home_state';
-import { followScroll, header, offlineNotice, startButton } from './home_view';
-import { weighing } from './home_weights';
-import { boundScales } from './scale_record';
+import { OFFLINE_POPOVER, offlineBadge } from './win_home/badge';
+import { resultDisplay } from './win_home/display';
+import { scaleLink } from './win_home/link';
+import { type HomePage, homeState, quietDisplay } from './win_home/state';
+import { header, offlineNotice, startButton } from './win_home/view';
+import { weighing } from './win_home/weights';
 import { css } from './win_home.style';
 
 /** The grid's texts that shrink to their cell in a long language. */

@@ -2,10 +2,10 @@
 
 import { render } from 'lit-html';
 import type { Page } from '../../../container/api';
+import { header } from '../../script/balance/balance.style';
+import { balanceHeader, headerBottom } from '../../script/balance/header';
 import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
-import { header } from './balance.style';
-import { balanceHeader, headerBottom } from './balance_header';
 
 export default async function apiready(page: Page): Promise<void> {
   const { language } = await publicLibrary(page);

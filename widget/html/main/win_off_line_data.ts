@@ -5,8 +5,8 @@
 import { html, render } from 'lit-html';
 import type { Page } from '../../../container/api';
 import { avatarOf } from '../../script/history/people';
+import { HEADER_HEIGHT, headerCss } from '../../script/off_line_data/off_line_data.style';
 import { addStyle } from '../../script/public/dom';
-import { HEADER_HEIGHT, headerCss } from './off_line_data.style';
 
 export const ASSIGN_FRAME = { name: 'frm_off_line_data', url: 'widget/html/main/frm_off_line_data' } as const;
 

@@ -3,10 +3,10 @@
 
 import { html, render } from 'lit-html';
 import type { Page } from '../../../container/api';
+import { content } from '../../script/balance/balance.style';
+import { DEVICE_PICTURE } from '../../script/balance/picture';
 import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
-import { content } from './balance.style';
-import { DEVICE_PICTURE } from './frm_balance_manage';
 
 export const STEP_MS = 100;
 

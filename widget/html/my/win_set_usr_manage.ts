@@ -4,10 +4,10 @@
 
 import { render } from 'lit-html';
 import type { Page } from '../../../container/api';
+import { header } from '../../script/balance/balance.style';
+import { balanceHeader, headerBottom } from '../../script/balance/header';
 import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
-import { header } from '../main/balance.style';
-import { balanceHeader, headerBottom } from '../main/balance_header';
 
 /** The form of the window's parameters. */
 export function profileFrame(type: unknown, lookType: unknown): string {

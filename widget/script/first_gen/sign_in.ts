@@ -1,6 +1,6 @@
 import type { Platform } from '../../../container/api';
-import { addressList } from '../../html/main/scale_record';
 import type { PrefStore } from '../account/usr_info';
+import { addressList } from '../balance/scale_record';
 import type { UserRecord } from '../public/routing';
 
 // What the first-generation sign-in and settings screens share: the

@@ -3,11 +3,11 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { Page } from '../../../container/api';
 import { packagedPicture } from '../../../container/packaged';
-import { followScroll } from '../../html/main/home_view';
 import { calculationFormula, get_weight_bk, type MeasureRecord } from '../calculation_formula';
 import { fitText } from '../kit/fit_text';
 import { kitCss } from '../kit/kit.style';
 import { popovers } from '../kit/popover';
+import { followScroll } from '../kit/scroll_shade';
 import { isAcceptedAvatar } from '../person/avatar';
 import type { PublicLibrary } from '../public';
 import { addStyle } from '../public/dom';

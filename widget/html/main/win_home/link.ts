@@ -1,8 +1,8 @@
-import type { Weightsdk } from '../../../container/modules/weightsdk/definition';
-import { scanRestarts } from '../../script/ble/rescan';
-import { parseUserRecord } from '../../script/public/routing';
-import { pollUntilOn } from '../step/bluetooth';
-import type { HomePage } from './home_state';
+import type { Weightsdk } from '../../../../container/modules/weightsdk/definition';
+import { scanRestarts } from '../../../script/ble/rescan';
+import { parseUserRecord } from '../../../script/public/routing';
+import { pollUntilOn } from '../../step/bluetooth';
+import type { HomePage } from './state';
 
 // The home tab's scale link: it searches while no scale reports, connects to
 // a scale the account has bound, retries until the scale reports ready, and

@@ -1,10 +1,10 @@
 import { html, type TemplateResult } from 'lit-html';
-import { packagedPicture } from '../../../container/packaged';
-import type { LanguageTable } from '../../script/lang/tables';
-import { isAcceptedAvatar } from '../../script/person/avatar';
-import { relationName } from '../../script/person/relationship';
-import type { UserRecord } from '../../script/public/routing';
-import { DEFAULT_AVATAR } from './home_view';
+import { packagedPicture } from '../../../../container/packaged';
+import type { LanguageTable } from '../../../script/lang/tables';
+import { isAcceptedAvatar } from '../../../script/person/avatar';
+import { relationName } from '../../../script/person/relationship';
+import type { UserRecord } from '../../../script/public/routing';
+import { DEFAULT_AVATAR } from './view';
 
 // The person switch: the owner and every member in list order, the one shown
 // ticked. Nicknames and relations are interpolated as text only.

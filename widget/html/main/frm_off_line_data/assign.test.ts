@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixedOffsetZone } from '../../script/public/time';
+import { fixedOffsetZone } from '../../../script/public/time';
 import {
   assignedTo,
   autoAssign,
@@ -9,7 +9,7 @@ import {
   nearWeight,
   type PersonEntry,
   timestampToTime,
-} from './offline_assign';
+} from './assign';
 
 const utc8 = fixedOffsetZone(8 * 60);
 const NOW = Date.UTC(2025, 10, 10, 4, 0, 0); // 2025-11-10 12:00:00 at UTC+8

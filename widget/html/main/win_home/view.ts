@@ -1,19 +1,14 @@
 import { html, type TemplateResult } from 'lit-html';
-import type { Page } from '../../../container/api';
-import { packagedPicture } from '../../../container/packaged';
-import type { LanguageTable } from '../../script/lang/tables';
-import { isAcceptedAvatar } from '../../script/person/avatar';
-import type { HomeState } from './home_state';
+import type { Page } from '../../../../container/api';
+import { packagedPicture } from '../../../../container/packaged';
+import type { LanguageTable } from '../../../script/lang/tables';
+import { isAcceptedAvatar } from '../../../script/person/avatar';
+import type { HomeState } from './state';
 
 // What the home tab's link shows: the header (shown person, scale
 // management, the stored-records badge) and the start button. Names and
 // avatars come from records and are only ever interpolated as text or as a
 // checked picture address.
-
-export const HEADER_HEIGHT = 50;
-/** Per pixel scrolled, up to one header height. */
-const SHADE_PER_PX = 0.008;
-const BLUR_PER_PX = 0.06;
 
 export const BADGE_PICTURES = {
   history: 'true_home_history_icon.png',
@@ -26,27 +21,6 @@ export interface HeaderActions {
   child_open(): void;
   openBalance(): void;
   open_offline(): void;
-}
-
-/** The header's shade and blur for a scroll of `y` pixels. */
-export function headerLook(y: number): { shade: number; blur: number } {
-  const px = Math.min(Math.max(y, 0), HEADER_HEIGHT);
-  return { shade: px * SHADE_PER_PX, blur: px * BLUR_PER_PX };
-}
-
-/** Shades and blurs the fixed header of `selector` as the page scrolls. */
-export function followScroll(page: Page, selector: string): void {
-  page.window.addEventListener(
-    'scroll',
-    () => {
-      const el = page.document.querySelector<HTMLElement>(selector);
-      if (!el) return;
-      const { shade, blur } = headerLook(page.window.scrollY);
-      el.style.backgroundColor = `rgba(0,0,0,${shade})`;
-      el.style.backdropFilter = `blur(${blur}px)`;
-    },
-    { passive: true },
-  );
 }
 
 export function header(page: Page, state: HomeState, actions: HeaderActions): TemplateResult {

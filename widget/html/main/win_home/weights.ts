@@ -1,5 +1,5 @@
-import { STEPPED_OFF_KG } from '../../script/ble/measure';
-import type { HomePage } from './home_state';
+import { STEPPED_OFF_KG } from '../../../script/ble/measure';
+import type { HomePage } from './state';
 
 // Weights from the ready scale: copied for the guide, forwarded to it, and
 // counted towards the automatic start. Somebody standing on the scale (five

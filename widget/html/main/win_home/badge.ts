@@ -1,5 +1,5 @@
-import { HIS_ARRY, readHisArry } from '../../script/ble/records';
-import type { HomePage } from './home_state';
+import { HIS_ARRY, readHisArry } from '../../../script/ble/records';
+import type { HomePage } from './state';
 
 // The stored-records badge: the scale reports how many measurements it kept
 // while no phone was near; the badge then says so and opens their list,

@@ -1,5 +1,5 @@
 import type { Platform } from '../../../container/api';
-import type { UserRecord } from '../../script/public/routing';
+import type { UserRecord } from '../public/routing';
 
 // The bound-scale lists of the stored user record, as the binding window and
 // the scale management read them.

@@ -1,5 +1,5 @@
-import type { OfflineRecord } from '../../script/ble/records';
-import { localDateTime, localZone } from '../../script/public/time';
+import type { OfflineRecord } from '../../../script/ble/records';
+import { localDateTime, localZone } from '../../../script/public/time';
 
 // Whose are the records the scale kept while no phone was near: the lists of
 // the assignment frame and the batch text its Confirm sends. Weights are

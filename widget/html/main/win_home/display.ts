@@ -1,13 +1,13 @@
 import type { nothing, TemplateResult } from 'lit-html';
-import { calculationFormula, type MeasureRecord } from '../../script/calculation_formula';
-import { NOTICE_OPTIONS } from '../../script/kit/notice';
-import { shownPerson } from '../../script/person/shown';
-import { isOk, type Reply } from '../../script/public/request';
-import { parseUserRecord, type UserRecord } from '../../script/public/routing';
-import { banner, emptyBanner, planLine, type Shown } from './home_banner';
-import type { HomeDisplay, HomePage } from './home_state';
-import { personRows, SWITCH_POPOVER, switchList } from './home_switch';
-import { weekLine } from './home_week';
+import { calculationFormula, type MeasureRecord } from '../../../script/calculation_formula';
+import { NOTICE_OPTIONS } from '../../../script/kit/notice';
+import { shownPerson } from '../../../script/person/shown';
+import { isOk, type Reply } from '../../../script/public/request';
+import { parseUserRecord, type UserRecord } from '../../../script/public/routing';
+import { banner, emptyBanner, planLine, type Shown } from './banner';
+import type { HomeDisplay, HomePage } from './state';
+import { personRows, SWITCH_POPOVER, switchList } from './switch';
+import { weekLine } from './week';
 
 // The home tab's result display: the latest record of the shown person, the
 // comparison line, and the person switch. Replies are matched to the latest

@@ -1,6 +1,6 @@
-import { type CalculationFormula, timestampToTime } from '../../script/calculation_formula';
-import { twoDecimalCutOfDifference } from '../../script/calculation_formula/decimal';
-import type { LanguageTable } from '../../script/lang/tables';
+import { type CalculationFormula, timestampToTime } from '../../../script/calculation_formula';
+import { twoDecimalCutOfDifference } from '../../../script/calculation_formula/decimal';
+import type { LanguageTable } from '../../../script/lang/tables';
 
 // The comparison line under the banner, from the month groups of the shown
 // person (newest first): a hint for the first measurements, else the change

@@ -1,10 +1,10 @@
-import type { Page } from '../../../container/api';
-import type { BleDriver } from '../../script/ble';
-import type { OfflineRecord } from '../../script/ble/records';
-import type { MeasureRecord } from '../../script/calculation_formula';
-import type { Popovers } from '../../script/kit/popover';
-import type { PublicLibrary } from '../../script/public';
-import type { UserRecord } from '../../script/public/routing';
+import type { Page } from '../../../../container/api';
+import type { BleDriver } from '../../../script/ble';
+import type { OfflineRecord } from '../../../script/ble/records';
+import type { MeasureRecord } from '../../../script/calculation_formula';
+import type { Popovers } from '../../../script/kit/popover';
+import type { PublicLibrary } from '../../../script/public';
+import type { UserRecord } from '../../../script/public/routing';
 
 // The home tab's one page state, shared by every module of the page: the
 // scale link and automatic start beside the result display. Everything here

@@ -10,10 +10,10 @@ import {
   type MeasureRecord,
   timestampToTime,
   wholePart,
-} from '../../script/calculation_formula';
-import { twoDecimalCutOfDifference } from '../../script/calculation_formula/decimal';
-import type { LanguageTable } from '../../script/lang/tables';
-import { idealWeight, targetWeight } from '../../script/person/target';
+} from '../../../script/calculation_formula';
+import { twoDecimalCutOfDifference } from '../../../script/calculation_formula/decimal';
+import type { LanguageTable } from '../../../script/lang/tables';
+import { idealWeight, targetWeight } from '../../../script/person/target';
 
 // The home tab's result: the banner with weight, target, comparison and plan
 // lines, and the grid of twelve metrics. Every figure goes through the

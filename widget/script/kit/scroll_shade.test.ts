@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HEADER_HEIGHT, headerLook } from './home_view';
+import { HEADER_HEIGHT, headerLook } from './scroll_shade';
 
 describe('the header while the page scrolls', () => {
   it.each([
