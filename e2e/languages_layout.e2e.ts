@@ -2,7 +2,7 @@ import type { Page as PwPage } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PageParam } from '../container/api';
 import { PREFS_PREFIX } from '../container/host/profile';
-import { LANGUAGES } from '../widget/html/my/languages';
+import { LANGUAGES } from '../widget/html/my/frm_set_language/languages';
 import { TABLE_CODES } from '../widget/script/lang/tables';
 import { tableCode } from '../widget/script/public/language';
 import { ANALYSIS, RECORD } from '../widget/script/report/fixture';

@@ -12,7 +12,7 @@ const IMAGE = `${ROOT}widget/image/`;
 const PAGES = [
   'widget/html/step/win_step_one.ts',
   'widget/html/step/step_two.ts',
-  'widget/html/my/bind_ble_view.ts',
+  'widget/html/my/win_bind_ble/view.ts',
   'widget/html/win_main_bind_oknew.ts',
   'widget/script/balance/picture.ts',
 ];

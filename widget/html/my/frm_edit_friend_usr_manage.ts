@@ -8,11 +8,11 @@ import { packagedPicture } from '../../../container/packaged';
 import { patchFamilyMemberByKey, readUserRecord } from '../../script/account/usr_info';
 import { ALL_CHECKS, type PersonStart, personForm } from '../../script/person/form';
 import { CLOSE_AFTER_SAVE_MS, measureNow } from '../../script/person/measure_now';
+import { deleteLinkCss } from '../../script/person/usr_manage.style';
 import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
 import { isOk } from '../../script/public/request';
 import type { UserRecord } from '../../script/public/routing';
-import { deleteLinkCss } from './usr_manage.style';
 
 export default async function apiready(page: Page): Promise<void> {
   const lib = await publicLibrary(page);

@@ -3,9 +3,9 @@
 
 import { render } from 'lit-html';
 import type { Page } from '../../../container/api';
+import { firstUseCss, firstUseView, openGuide } from '../../script/guide/first_use';
 import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
-import { firstUseCss, firstUseView, openGuide } from './first_use';
 
 export default async function apiready(page: Page): Promise<void> {
   const lib = await publicLibrary(page);

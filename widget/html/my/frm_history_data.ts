@@ -30,7 +30,7 @@ import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
 import { isOk } from '../../script/public/request';
 import type { UserRecord } from '../../script/public/routing';
-import { historyCss } from './history_data.style';
+import { historyCss } from './frm_history_data.style';
 
 const MODE_MENU = 'mode';
 const text = asText;

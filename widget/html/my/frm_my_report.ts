@@ -21,7 +21,7 @@ import { addStyle } from '../../script/public/dom';
 import { readCache } from '../../script/public/offline_cache';
 import { isOk } from '../../script/public/request';
 import type { UserRecord } from '../../script/public/routing';
-import { reportCss } from './my_report.style';
+import { reportCss } from './frm_my_report.style';
 
 export const DETAIL_WINDOW = {
   name: 'win_history_detail',

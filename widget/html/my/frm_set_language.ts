@@ -8,7 +8,7 @@ import type { Page } from '../../../container/api';
 import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
 import { languageTag } from '../../script/public/language';
-import { LANGUAGES, offeredCode } from './languages';
+import { LANGUAGES, offeredCode } from './frm_set_language/languages';
 
 export const MASK_CLOSES_MS = 1200;
 export const RESTART_AFTER_MASK_MS = 800;

@@ -7,9 +7,9 @@ import { packagedPicture } from '../../../container/packaged';
 import { readUserRecord } from '../../script/account/usr_info';
 import { avatarSource } from '../../script/person/avatar';
 import { relationName } from '../../script/person/relationship';
+import { listCss } from '../../script/person/usr_manage.style';
 import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
-import { listCss } from './usr_manage.style';
 
 export const PROFILE_WINDOW = { name: 'win_set_usr_manage', url: 'widget/html/my/win_set_usr_manage' };
 

@@ -15,8 +15,8 @@ import { addStyle } from '../../script/public/dom';
 import type { ArticleType } from '../../script/public/language';
 import { isOk } from '../../script/public/request';
 import type { UserRecord } from '../../script/public/routing';
+import { VAL_WATCH, watchAllowed } from './my/watch';
 import { myCss } from './my.style';
-import { VAL_WATCH, watchAllowed } from './watch';
 
 type UnitField = 'wunit' | 'unit';
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import de from '../../script/lang/de.json';
 import { type TestApp, testApp } from '../../script/testing/app';
 import { tap } from '../../script/testing/forms';
-import { LANGUAGES } from './languages';
+import { LANGUAGES } from './frm_set_language/languages';
 
 const FRAME = 'win_set_language/frm_set_language';
 let app: TestApp;

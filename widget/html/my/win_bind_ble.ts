@@ -11,8 +11,8 @@ import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
 import { bluetoothState } from '../step/bluetooth';
 import { isAddScale, passOn } from '../step/mode';
-import { type FoundScale, type Sex, scaleLabel, scaleRows, scanArea, singleScale } from './bind_ble_view';
-import { registerScale } from './bind_register';
+import { registerScale } from './win_bind_ble/register';
+import { type FoundScale, type Sex, scaleLabel, scaleRows, scanArea, singleScale } from './win_bind_ble/view';
 import { css } from './win_bind_ble.style';
 
 export const RESCAN_MS = 5000;

@@ -1,6 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
-import { packagedPicture } from '../../../container/packaged';
-import type { LanguageTable } from '../../script/lang/tables';
+import { packagedPicture } from '../../../../container/packaged';
+import type { LanguageTable } from '../../../script/lang/tables';
 
 // What the binding window shows: the scan area before and during the scan,
 // and the list of scales found. Names come from the air and are only ever

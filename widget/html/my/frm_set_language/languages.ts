@@ -1,4 +1,4 @@
-import { type LanguageCode, tableCode } from '../../script/public/language';
+import { type LanguageCode, tableCode } from '../../../script/public/language';
 
 // The twelve languages offered, in display order. The labels are fixed texts,
 // the same in every language, and stay as the app has always shown them

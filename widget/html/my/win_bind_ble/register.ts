@@ -1,8 +1,8 @@
-import type { Page } from '../../../container/api';
-import { patchUserRecord, readUserRecord } from '../../script/account/usr_info';
-import type { PublicLibrary } from '../../script/public';
-import { isOk } from '../../script/public/request';
-import type { FoundScale } from './bind_ble_view';
+import type { Page } from '../../../../container/api';
+import { patchUserRecord, readUserRecord } from '../../../script/account/usr_info';
+import type { PublicLibrary } from '../../../script/public';
+import { isOk } from '../../../script/public/request';
+import type { FoundScale } from './view';
 
 // Registering the confirmed scale with the account: a new-type scale by its
 // advertised name, an old-type one by the address this platform sees. The

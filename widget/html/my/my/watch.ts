@@ -1,4 +1,4 @@
-import type { PrefStore } from '../../script/account/usr_info';
+import type { PrefStore } from '../../../script/account/usr_info';
 
 // Whether the history page may read workouts from the health store: the
 // stored choice, else on from iOS 16 (the system version read by its leading
