@@ -9,12 +9,12 @@ import { failureText, showBanner, signedInRecord } from '../../script/account/ba
 import { maskedPhone } from '../../script/account/gate';
 import { signInLibrary } from '../../script/account/library';
 import { SMS_BACKGROUND } from '../../script/account/picture';
+import { SMS_SENT } from '../../script/account/sms';
+import { css } from '../../script/account/sms.style';
 import { headerView } from '../../script/account/window';
 import { emailRegistrationLink } from '../../script/account/zh_links';
 import { addStyle } from '../../script/public/dom';
 import { isOk } from '../../script/public/request';
-import { css } from './win_sms.style';
-import { SMS_SENT } from './win_sms_phone';
 
 export const BOXES = 4;
 export const COUNT_FROM = 59;

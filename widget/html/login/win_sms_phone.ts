@@ -6,13 +6,13 @@ import type { Page } from '../../../container/api';
 import { mainButton } from '../../script/account/fields';
 import { PHONE_PATTERN, phonePasses, withoutSpaces } from '../../script/account/gate';
 import { signInLibrary } from '../../script/account/library';
+import { SMS_SENT } from '../../script/account/sms';
+import { css } from '../../script/account/sms.style';
 import { headerView } from '../../script/account/window';
 import { emailRegistrationLink } from '../../script/account/zh_links';
 import { addStyle } from '../../script/public/dom';
 import { isOk } from '../../script/public/request';
-import { css } from './win_sms.style';
 
-export const SMS_SENT = '短信发送成功';
 export const SMS_CODE = { name: 'win_sms', url: 'widget/html/login/win_sms', softInput: 'pan' as const };
 
 export default async function apiready(page: Page): Promise<void> {
