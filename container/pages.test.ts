@@ -60,7 +60,7 @@ describe('the page registry', () => {
     for (const path of ['widget/index', 'widget/html/main', 'widget/html/step/win_step_one'])
       expect(found[path]).toBe(true);
     for (const path of [
-      'widget/html/step/step_view',
+      'widget/html/my/win_bind_ble/view',
       'widget/html/main/win_home/state',
       'widget/menu.style',
     ]) {

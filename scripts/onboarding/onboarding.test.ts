@@ -11,7 +11,7 @@ const IMAGE = `${ROOT}widget/image/`;
 /** The pages that name these pictures, and the pictures of other scripts they also show. */
 const PAGES = [
   'widget/html/step/win_step_one.ts',
-  'widget/html/step/step_two.ts',
+  'widget/script/step/step_two.ts',
   'widget/html/my/win_bind_ble/view.ts',
   'widget/html/win_main_bind_oknew.ts',
   'widget/script/balance/picture.ts',

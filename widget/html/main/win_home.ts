@@ -16,7 +16,7 @@ import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
 import { HOME_TAB_INDEX, MENU_TABS } from '../../script/public/main_window';
 import { parseUserRecord } from '../../script/public/routing';
-import { androidFix, iosFix } from '../step/location';
+import { androidFix, iosFix } from '../../script/step/location';
 import { OFFLINE_POPOVER, offlineBadge } from './win_home/badge';
 import { resultDisplay } from './win_home/display';
 import { scaleLink } from './win_home/link';

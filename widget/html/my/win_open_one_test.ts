@@ -6,7 +6,7 @@ import type { Page } from '../../../container/api';
 import { firstUseCss, firstUseView, openGuide } from '../../script/guide/first_use';
 import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
-import { bluetoothState } from '../step/bluetooth';
+import { bluetoothState } from '../../script/step/bluetooth';
 
 export const UNSUPPORTED_TEXT = '设备不支持';
 export const BLUETOOTH_OFF_TEXT = '请检查蓝牙是否开启';

@@ -3,7 +3,7 @@
 
 import type { Page } from '../../../container/api';
 import type { BtModule } from '../../../container/modules/btmodule/definition';
-import { STEP_TWO_PICTURES, stepTwo } from './step_two';
+import { STEP_TWO_PICTURES, stepTwo } from '../../script/step/step_two';
 
 const switchOn = (page: Page) => page.require<BtModule>('btmodule')?.OpenBT();
 

@@ -2,7 +2,7 @@
 // pull down the Control Center; the settings button stays hidden.
 
 import type { Page } from '../../../container/api';
-import { STEP_TWO_PICTURES, stepTwo } from './step_two';
+import { STEP_TWO_PICTURES, stepTwo } from '../../script/step/step_two';
 
 export default (page: Page) =>
   stepTwo(page, { pollMs: 2000, pictures: STEP_TWO_PICTURES.ios, askLocation: true, overlay: true });

@@ -3,7 +3,7 @@
 
 import type { Page } from '../../../container/api';
 import type { SetJumpNew } from '../../../container/modules/setJumpNew/definition';
-import { STEP_TWO_PICTURES, stepTwo } from './step_two';
+import { STEP_TWO_PICTURES, stepTwo } from '../../script/step/step_two';
 
 export default (page: Page) =>
   stepTwo(page, {

@@ -11,11 +11,11 @@ import { pictureLanguage } from '../../script/calculation_formula/language';
 import { publicLibrary } from '../../script/public';
 import { addStyle } from '../../script/public/dom';
 import { languageTag } from '../../script/public/language';
-import { bluetoothAllowed, bluetoothState, unsupportedNotice } from './bluetooth';
-import { androidFix, FIX_DELAY_MS, iosFix } from './location';
-import { isAddScale, openBinding, passOn } from './mode';
-import { css } from './step.style';
-import { bottomButton, stepHeader } from './step_view';
+import { bluetoothAllowed, bluetoothState, unsupportedNotice } from '../../script/step/bluetooth';
+import { androidFix, FIX_DELAY_MS, iosFix } from '../../script/step/location';
+import { isAddScale, openBinding, passOn } from '../../script/step/mode';
+import { css } from '../../script/step/step.style';
+import { bottomButton, stepHeader } from '../../script/step/step_view';
 
 export default async function apiready(page: Page): Promise<void> {
   const adding = isAddScale(page.pageParam);

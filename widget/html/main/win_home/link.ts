@@ -1,7 +1,7 @@
 import type { Weightsdk } from '../../../../container/modules/weightsdk/definition';
 import { scanRestarts } from '../../../script/ble/rescan';
 import { parseUserRecord } from '../../../script/public/routing';
-import { pollUntilOn } from '../../step/bluetooth';
+import { pollUntilOn } from '../../../script/step/bluetooth';
 import type { HomePage } from './state';
 
 // The home tab's scale link: it searches while no scale reports, connects to

@@ -1,6 +1,6 @@
 import type { Page } from '../../../container/api';
 import type { Weightsdk } from '../../../container/modules/weightsdk/definition';
-import type { PublicLibrary } from '../../script/public';
+import type { PublicLibrary } from '../public';
 
 // The two questions the onboarding asks the scale module: is Bluetooth on,
 // and (iOS) may the app use it. No scale link is started here.

@@ -1,8 +1,8 @@
 import { html, render } from 'lit-html';
 import type { Page } from '../../../container/api';
 import { packagedPicture } from '../../../container/packaged';
-import { type PublicLibrary, publicLibrary } from '../../script/public';
-import { addStyle } from '../../script/public/dom';
+import { type PublicLibrary, publicLibrary } from '../public';
+import { addStyle } from '../public/dom';
 import { pollUntilOn, unsupportedNotice } from './bluetooth';
 import { openBinding } from './mode';
 import { css } from './step.style';
