@@ -11,9 +11,9 @@ import { packagedPicture } from '../../container/packaged';
 import { isAcceptedAvatar } from '../script/person/avatar';
 import { publicLibrary } from '../script/public';
 import { addStyle } from '../script/public/dom';
-import { addSample, clockText, hasData, NO_BREATH_LIMIT, newRun } from './hx_test/breath';
-import { type LiveChart, liveChart } from './hx_test/chart';
-import { advertisedMac, readSample, START_COMMAND, STOP_COMMAND } from './hx_test/mask_frames';
+import { addSample, clockText, hasData, NO_BREATH_LIMIT, newRun } from './win_hx_test/breath';
+import { type LiveChart, liveChart } from './win_hx_test/chart';
+import { advertisedMac, readSample, START_COMMAND, STOP_COMMAND } from './win_hx_test/mask_frames';
 import { css } from './win_hx_test.style';
 
 const MASK_POWER = packagedPicture('hx_mask_power.svg');
