@@ -172,12 +172,6 @@ export interface HttpError {
   body: string;
 }
 
-export interface HttpFullReply {
-  statusCode: number;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
 export interface UploadReport {
   status: 0 | 1;
   progress: number;

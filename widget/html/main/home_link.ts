@@ -126,5 +126,3 @@ export function scaleLink(home: HomePage) {
 
   return { start, watchBluetooth, device, ready, linkEnded, saved, startTimer };
 }
-
-export type ScaleLink = ReturnType<typeof scaleLink>;
