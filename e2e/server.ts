@@ -1,6 +1,9 @@
 // Starts the app's dev server with its stand-ins on a free loopback port.
 
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
 import { allowOrigin } from './offsite';
 
@@ -26,17 +29,34 @@ export interface StartOptions {
   db?: string;
 }
 
+/**
+ * Test files run side by side, each with a server of its own. Each server
+ * optimises the dependencies into a folder of its own: one shared folder
+ * would be rewritten under the feet of another server's pages.
+ */
 export async function startApp(options: StartOptions = {}): Promise<AppServer> {
+  // Read by the stand-ins while the server is created; a worker runs one file at a time.
   process.env.APP_SERVER_DB = options.db ?? ':memory:';
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
-  const port = await freePort();
+  const cacheDir = mkdtempSync(join(tmpdir(), 'maravel-vite-'));
   const server: ViteDevServer = await createServer({
     configFile: 'vite.config.ts',
+    cacheDir,
     logLevel: 'warn',
-    server: { port, host: '127.0.0.1', strictPort: true },
+    // Port 0: the system hands out a free one, with no race between two workers.
+    // No watcher and no hot reload: a file another test writes never reloads this one's pages.
+    server: { port: 0, host: '127.0.0.1', strictPort: true, watch: null, hmr: false },
   });
   await server.listen();
-  const url = `http://127.0.0.1:${port}`;
+  const address = server.httpServer?.address();
+  if (!address || typeof address !== 'object') throw new Error('the dev server has no address');
+  const url = `http://127.0.0.1:${address.port}`;
   allowOrigin(url);
-  return { url, close: () => server.close() };
+  return {
+    url,
+    close: async () => {
+      await server.close();
+      rmSync(cacheDir, { recursive: true, force: true });
+    },
+  };
 }
