@@ -1,10 +1,11 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import type { Page as PwPage, Request } from 'playwright-core';
-import { describe, it } from 'vitest';
+import type { Browser, Page as PwPage, Request } from 'playwright-core';
+import { afterAll, beforeAll, describe, it } from 'vitest';
 import { createAppServer } from '../standins/app-server';
 import { userRecord } from '../standins/app-server/users';
+import { launchChromium } from './browser';
 import {
   drawing,
   PAGE_VISITS,
@@ -52,7 +53,19 @@ const session = browserSession(
   () => rmSync(dir, { recursive: true, force: true }),
 );
 
-const phone = () => signedInPhone(session, storedUser);
+// One browser carries every phone's pages through its own process: a few
+// browsers, each with its share of the phones, open the windows side by side.
+const BROWSERS = 3;
+const more: Browser[] = [];
+beforeAll(async () => {
+  more.push(...(await Promise.all(Array.from({ length: BROWSERS - 1 }, () => launchChromium()))));
+});
+afterAll(() => Promise.all(more.map((b) => b.close())));
+let opened = 0;
+const phone = () => {
+  const k = opened++ % BROWSERS;
+  return signedInPhone(k === 0 ? session : { app: session.app, browser: more[k - 1] }, storedUser);
+};
 
 /** Pages of the app: the modules under widget/ whose default export is a page. */
 function appPages(): string[] {

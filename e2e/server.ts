@@ -29,13 +29,22 @@ export interface StartOptions {
   db?: string;
 }
 
+let starting: Promise<unknown> = Promise.resolve();
+
 /**
  * Test files run side by side, each with a server of its own. Each server
  * optimises the dependencies into a folder of its own: one shared folder
  * would be rewritten under the feet of another server's pages.
  */
-export async function startApp(options: StartOptions = {}): Promise<AppServer> {
-  // Read by the stand-ins while the server is created; a worker runs one file at a time.
+export function startApp(options: StartOptions = {}): Promise<AppServer> {
+  // The stand-ins read their database from the environment while the server is
+  // created: servers of one file start one after another.
+  const started = starting.then(() => start(options));
+  starting = started.catch(() => undefined);
+  return started;
+}
+
+async function start(options: StartOptions): Promise<AppServer> {
   process.env.APP_SERVER_DB = options.db ?? ':memory:';
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
   const cacheDir = mkdtempSync(join(tmpdir(), 'maravel-vite-'));
