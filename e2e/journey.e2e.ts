@@ -1,5 +1,5 @@
 import type { FrameLocator, Page as PwPage } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, it } from 'vitest';
 import { PREFS_PREFIX } from '../container/host/profile';
 import de from '../widget/script/lang/de.json';
 import en from '../widget/script/lang/en.json';

@@ -48,15 +48,7 @@ async function start(options: StartOptions): Promise<AppServer> {
   process.env.APP_SERVER_DB = options.db ?? ':memory:';
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
   const cacheDir = mkdtempSync(join(tmpdir(), 'maravel-vite-'));
-  const server: ViteDevServer = await createServer({
-    configFile: 'vite.config.ts',
-    cacheDir,
-    logLevel: 'warn',
-    // Port 0: the system hands out a free one, with no race between two workers.
-    // No watcher and no hot reload: a file another test writes never reloads this one's pages.
-    server: { port: 0, host: '127.0.0.1', strictPort: true, watch: null, hmr: false },
-  });
-  await server.listen();
+  const server = await listening(cacheDir);
   const address = server.httpServer?.address();
   if (!address || typeof address !== 'object') throw new Error('the dev server has no address');
   const url = `http://127.0.0.1:${address.port}`;
@@ -68,4 +60,28 @@ async function start(options: StartOptions): Promise<AppServer> {
       rmSync(cacheDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * A dev server listening on a free port. Port 0 has Vite pick a free port and
+ * then bind it: another process may take it in between, so a taken port is
+ * tried again with another.
+ */
+async function listening(cacheDir: string, attempts = 5): Promise<ViteDevServer> {
+  for (let attempt = 1; ; attempt++) {
+    const server = await createServer({
+      configFile: 'vite.config.ts',
+      cacheDir,
+      logLevel: 'warn',
+      // No watcher and no hot reload: a file another test writes never reloads this one's pages.
+      server: { port: 0, host: '127.0.0.1', strictPort: true, watch: null, hmr: false },
+    });
+    try {
+      await server.listen();
+      return server;
+    } catch (err) {
+      await server.close();
+      if (attempt >= attempts || !/already in use/.test(String(err))) throw err;
+    }
+  }
 }
