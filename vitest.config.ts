@@ -13,7 +13,7 @@ export default defineConfig({
   },
   test: {
     include: [
-      '{widget,container,standins,scripts,raw-drivers,component-variant,bench}/**/*.test.ts',
+      '{widget,container,standins,scripts,component-variant,bench}/**/*.test.ts',
       'component-variant/**/*.test.tsx',
     ],
     environment: 'node',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { widgetPages } from '../container/pages';
+import { pagesWithoutRow } from '../e2e/page_table';
 import { BUDGETS, overBudget, type Results, table } from './budgets';
-import { pagesWithoutRow } from './pages';
 import { builtPages, type Manifest, scriptSizes } from './sizes';
 
 // A build of three pages sharing lit: one with a chart of its own, one that

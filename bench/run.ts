@@ -13,14 +13,21 @@ import type { Browser, Page as PwPage } from 'playwright-core';
 import { build, type PreviewServer, preview } from 'vite';
 import { launchTimedChromium } from '../e2e/browser';
 import { allowOrigin, takeBlocked } from '../e2e/offsite';
-import { signedInPhone } from '../e2e/phone';
+import {
+  drawing,
+  PAGE_SCALE,
+  PAGE_VISITS,
+  type PageVisit,
+  pagesWithoutRow,
+  type Seeded,
+  seedPageOwner,
+} from '../e2e/page_table';
+import { drawn, hostNow, NotDrawn, signedInPhone } from '../e2e/phone';
 import { freePort } from '../e2e/server';
 import { createAppServer } from '../standins/app-server';
-import { storeBodyRecord } from '../standins/app-server/methods/body_records';
 import { defaultSalt } from '../standins/app-server/options';
 import { seedAccount, signed } from '../standins/app-server/testing';
 import { userRecord } from '../standins/app-server/users';
-import { MAN_RECORD } from '../widget/script/first_gen/fixtures';
 import { ANALYSIS, RECORD } from '../widget/script/report/fixture';
 import {
   BUDGETS,
@@ -32,20 +39,20 @@ import {
   table,
 } from './budgets';
 import { FLOW_LATEST_KG, measureFlow } from './flow';
-import { FIRST_GEN_AT, PAGE_VISITS, type PageVisit, pagesWithoutRow, type Seeded } from './pages';
 import { dailyRecords, FIVE_YEARS } from './seed';
 import type { Manifest } from './sizes';
 import { buildSizes, builtPages } from './sizes';
 import { standinAgainstBare } from './standin';
 
+/** How long a row waits for what it measures before it counts as not drawn. */
+const WAIT_MS = 10_000;
 const { p0, p1, p2, p3, p4, p5, ...REPORT_FIELDS } = RECORD;
 
 const REPEATS = 15;
 const LIST_REPEATS = 5;
-const SCALE = 'M_V_VIRE999';
+const SCALE = PAGE_SCALE;
 /** A quiet window to start from: it draws and waits. */
 const BASE_ENTRY = 'widget/html/win_not_network';
-const WAIT_MS = 10_000;
 
 interface Hosted {
   url: string;
@@ -66,12 +73,6 @@ interface Timing {
 }
 
 /** Pages of a visit that did not draw in time. */
-class NotDrawn extends Error {
-  constructor(readonly missing: string[]) {
-    super(`not drawn within ${WAIT_MS} ms: ${missing.join(', ')}`);
-  }
-}
-
 type HostWindow = {
   __maravel: { pageTimings(): Timing[] };
   __container: {
@@ -107,20 +108,7 @@ function seed(db: string): Omit<Hosted, 'url' | 'browser'> {
   const server = createAppServer({ db });
   try {
     const now = Date.now();
-    const owner = seedAccount(server.db, {
-      nickname: 'Ben',
-      sex: 1,
-      height: 181,
-      birthday: '1988-03-04',
-      scales: [{ kind: 'num', ident: SCALE }],
-      members: [{ nickname: 'Mia', sex: 0, height: 158, birthday: '2014-06-01', relation: 'daughter' }],
-      records: [
-        { measuredAt: '2024-05-01 07:30:00', p3: 80.4, fields: REPORT_FIELDS, analysis: ANALYSIS },
-        ...dailyRecords(30, now),
-      ],
-    });
-    // Stamps are unique over all accounts: each list starts at its own odd moment.
-    storeBodyRecord(server.db, owner.uid, FIRST_GEN_AT, MAN_RECORD);
+    const owner = seedPageOwner(server.db, dailyRecords(30, now));
     const walker = seedAccount(server.db, {
       nickname: 'Walker',
       sex: 1,
@@ -131,6 +119,7 @@ function seed(db: string): Omit<Hosted, 'url' | 'browser'> {
         { measuredAt: '2024-06-01 07:00:00', p3: FLOW_LATEST_KG, fields: REPORT_FIELDS, analysis: ANALYSIS },
       ],
     });
+    // Stamps are unique over all accounts: each list starts at its own odd moment.
     const lists = [FIVE_YEARS, FIVE_YEARS * 10].map((records, k) => {
       const a = seedAccount(server.db, {
         nickname: `Five years ×${records / FIVE_YEARS}`,
@@ -145,9 +134,9 @@ function seed(db: string): Omit<Hosted, 'url' | 'browser'> {
     return {
       seeded: {
         keygen: owner.keygen,
-        memberKeygen: owner.members[0].keygen,
-        scale: SCALE,
-        stamp: owner.records[0].stamp,
+        memberKeygen: owner.memberKeygen,
+        scale: owner.scale,
+        stamp: owner.stamp,
       },
       storedUser: JSON.stringify(userRecord(server.db, owner.uid, now)),
       flowUser: JSON.stringify(userRecord(server.db, walker.uid, now)),
@@ -158,32 +147,6 @@ function seed(db: string): Omit<Hosted, 'url' | 'browser'> {
   }
 }
 
-const hostNow = (page: PwPage) => page.evaluate(() => performance.now());
-
-/** The host's timings of these pages opened since `since`, once each has drawn. */
-async function drawn(page: PwPage, urls: string[], since: number): Promise<Map<string, Timing>> {
-  const found = await page
-    .waitForFunction(
-      ({ urls, since }) => {
-        const ts = (window as unknown as HostWindow).__maravel.pageTimings().filter((t) => t.opened >= since);
-        const hits = urls.map((u) => ts.find((t) => t.url === u && t.firstMarkup !== undefined));
-        return hits.every(Boolean) ? hits : undefined;
-      },
-      { urls, since },
-      { timeout: WAIT_MS, polling: 'raf' },
-    )
-    .then((h) => h.jsonValue() as Promise<Timing[]>)
-    .catch(() => undefined);
-  if (!found) {
-    const seen = await page.evaluate(
-      (since) => (window as unknown as HostWindow).__maravel.pageTimings().filter((t) => t.opened >= since),
-      since,
-    );
-    throw new NotDrawn(urls.filter((u) => !seen.some((t) => t.url === u && t.firstMarkup !== undefined)));
-  }
-  return new Map(found.map((t) => [t.url, t]));
-}
-
 /** Back to the base window alone. */
 async function closeAll(page: PwPage): Promise<void> {
   await page.evaluate(() => {
@@ -192,9 +155,6 @@ async function closeAll(page: PwPage): Promise<void> {
   });
   await page.waitForFunction(() => (window as unknown as HostWindow).__container.windowNames().length === 1);
 }
-
-/** The pages of a visit that draw markup of their own. */
-const drawing = (v: PageVisit) => [...(v.bare ? [] : [v.url]), ...(v.frames ?? [])];
 
 async function openVisit(page: PwPage, h: Hosted, v: PageVisit): Promise<Map<string, Timing>> {
   const since = await hostNow(page);
@@ -451,7 +411,8 @@ async function main(): Promise<number> {
     const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest;
     const built = builtPages(manifest);
     const missing = pagesWithoutRow(built);
-    if (missing.length) throw new Error(`pages without a bench row (bench/pages.ts): ${missing.join(', ')}`);
+    if (missing.length)
+      throw new Error(`pages without a row in the page table (e2e/page_table.ts): ${missing.join(', ')}`);
     const sizes = buildSizes(outDir);
 
     const db = join(dir, 'app-server.sqlite');

@@ -16,7 +16,6 @@ export const OWN_PICTURES = [
   'bind_guide.png',
   'loader.gif',
 ] as const;
-export type OwnPicture = (typeof OWN_PICTURES)[number];
 
 /** A packaged picture of widget/image, under the build's base. */
 export const packagedPicture = (name: string): string => `${import.meta.env.BASE_URL}widget/image/${name}`;

@@ -174,6 +174,7 @@ export interface HttpError {
   body: string;
 }
 
+/** The whole reply, asked for with `returnAll`. */
 export interface HttpFullReply {
   statusCode: number;
   headers: Record<string, string>;

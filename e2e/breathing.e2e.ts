@@ -1,7 +1,21 @@
+import type { Page as PwPage } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ARTIFACTS, browserSession } from './session';
 
 const session = browserSession();
+
+/** Timers the monitor window still holds: its clock and its polls. */
+const monitorTimers = (page: PwPage) =>
+  page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          __container: { livePages(): { name: string; timers: Map<number, unknown> }[] };
+        }
+      ).__container
+        .livePages()
+        .find((p) => p.name === 'win_hx_test')?.timers.size,
+  );
 
 describe('breathing monitor in the browser host', () => {
   it.each(['android', 'ios'])(
@@ -47,7 +61,10 @@ describe('breathing monitor in the browser host', () => {
       const figures = async () =>
         Promise.all(['time', 'rate', 'efficiency'].map((id) => monitor.getByTestId(id).textContent()));
       const kept = await figures();
-      await page.waitForTimeout(2500);
+      // Nothing is left that could move them: the mask's link is closed and the monitor holds no timer.
+      const mask = page.locator('p', { hasText: 'A mask for the breathing monitor' });
+      await expect.poll(() => mask.textContent()).toMatch(/: on\.$/);
+      await expect.poll(() => monitorTimers(page)).toBe(0);
       expect(await figures()).toEqual(kept);
       await page.screenshot({ path: `${ARTIFACTS}/breathing-stopped-${platform}.png` });
 

@@ -161,7 +161,8 @@ async function setWeight(page: PwPage, kg: number): Promise<void> {
   await page.getByTestId('scale-weight').dispatchEvent('change');
 }
 
-describe.each(RUNS)('a returning family in $lang', (run) => {
+// The languages side by side, each with its own server and browser; each one's tests in turn.
+describe.concurrent.each(RUNS)('a returning family in $lang', (run) => {
   const t = run.table;
   const dir = mkdtempSync(join(tmpdir(), 'maravel-family-'));
   const db = join(dir, 'app-server.sqlite');
@@ -177,7 +178,10 @@ describe.each(RUNS)('a returning family in $lang', (run) => {
   const shot = (page: PwPage, step: string) =>
     page.screenshot({ path: `${ARTIFACTS}/family-${run.lang}-${++n}-${step}.png` });
 
-  it('measures a member, saves her report, and assigns a stored record to the owner', async () => {
+  // Side by side, a test's polls are its own: `expect` from its context.
+  it.sequential('measures a member, saves her report, and assigns a stored record to the owner', async ({
+    expect,
+  }) => {
     const page = await freshPhone(session, run.lang);
     const errors = watchErrors(page);
     const lena = String(account.members[0].id);
@@ -313,9 +317,9 @@ describe.each(RUNS)('a returning family in $lang', (run) => {
     await page.context().close();
   }, 180_000);
 
-  it.runIf(run.lang === 'en-US')(
+  (run.lang === 'en-US' ? it.sequential : it.skip)(
     'on iOS, writes the owner’s measurement to the health store',
-    async () => {
+    async ({ expect }) => {
       const page = await signedInPhone(session, storedUser(db, account.uid), 'ios');
       const errors = watchErrors(page);
       await page.goto(session.app.url);

@@ -8,7 +8,7 @@ import { storeBodyRecord } from '../standins/app-server/methods/body_records';
 import { seedAccount } from '../standins/app-server/testing';
 import { userRecord } from '../standins/app-server/users';
 import { MAN_RECORD, WOMAN_RECORD } from '../widget/script/first_gen/fixtures';
-import { frame, loadingMaskGone, signedInPhone, stack } from './phone';
+import { frame, loadingMaskGone, signedInPhone, stack, standsStill } from './phone';
 import { ARTIFACTS, browserSession } from './session';
 
 // A first-generation account with records: the history, one day, the
@@ -83,7 +83,7 @@ describe('first-generation history and report', () => {
         'fg_win_detail',
       ]);
       expect(await report.locator('section.weight .band').textContent()).toContain('60.00Kg');
-      await page.waitForTimeout(500);
+      await standsStill(page);
       await page.screenshot({ path: `${ARTIFACTS}/first-gen-report-${language}.png` });
 
       await frame(page, 'fg_win_detail').locator('header .action').click();

@@ -90,8 +90,9 @@ describe('first-generation journey on iOS', () => {
     for (const kg of ['61.2', '90']) {
       await setWeight(page, kg);
       await page.getByTestId('store-record').click();
-      // The server keeps one record of a person per second: take them a second apart.
-      await page.waitForTimeout(1100);
+      // The server keeps one record of a person per second: the next one waits for the clock's next second.
+      const second = await page.evaluate(() => Math.floor(Date.now() / 1000));
+      await page.waitForFunction((s) => Math.floor(Date.now() / 1000) > s, second);
     }
     await expect.poll(() => page.getByTestId('scale-status').textContent()).toContain('2 stored');
 

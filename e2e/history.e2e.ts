@@ -7,7 +7,7 @@ import { createAppServer } from '../standins/app-server';
 import { type SeedRecord, seedAccount } from '../standins/app-server/testing';
 import { userRecord } from '../standins/app-server/users';
 import en from '../widget/script/lang/en.json';
-import { frame, signedInPhone } from './phone';
+import { frame, signedInPhone, standsStill } from './phone';
 import { ARTIFACTS, browserSession } from './session';
 
 // An owner on iOS with six weeks of records and a member with a few, and
@@ -59,7 +59,6 @@ const session = browserSession(
   () => rmSync(dir, { recursive: true, force: true }),
 );
 
-const still = (page: PwPage) => page.waitForTimeout(700);
 const shot = (page: PwPage, name: string) => page.screenshot({ path: `${ARTIFACTS}/history-${name}.png` });
 const canvasImage = (f: FrameLocator, selector: string) =>
   f.locator(selector).evaluate((c) => (c as HTMLCanvasElement).toDataURL());
@@ -86,7 +85,7 @@ describe('history on iOS', () => {
     const head = frame(page, 'win_history_data');
     await history.locator('.summary-line').filter({ hasText: en.past_times }).waitFor();
     await history.locator('.change-row').first().waitFor();
-    await still(page);
+    await standsStill(page);
     await shot(page, 'month-weight');
 
     const before = await canvasImage(history, '.trend canvas');
@@ -95,41 +94,41 @@ describe('history on iOS', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2, { steps: 12 });
     await page.mouse.up();
-    await still(page);
-    expect(await canvasImage(history, '.trend canvas')).not.toBe(before);
+    await expect.poll(() => canvasImage(history, '.trend canvas')).not.toBe(before);
+    await standsStill(page);
     await shot(page, 'month-panned');
 
     await history.locator('.day-bars').scrollIntoViewIfNeeded();
-    await still(page);
+    await standsStill(page);
     const bars = (await history.locator('.day-bars canvas').boundingBox())!;
     await page.mouse.click(bars.x + bars.width - 20, bars.y + bars.height * 0.7);
     await history.locator('.day-tip').waitFor();
-    await page.waitForTimeout(500);
+    await standsStill(page);
     await shot(page, 'day-bars');
 
     await history.locator('[data-metric="2"]').click();
     await history.locator('.tab.on', { hasText: en.body_fat_ratio }).waitFor();
-    await still(page);
+    await standsStill(page);
     await history.locator('.mode-bar').click();
     await history.locator('.mode-menu').waitFor();
     await shot(page, 'mode-menu');
     await history.locator('.mode-menu [data-mode=""]').click();
     await history.locator('.mode-bar', { hasText: en.year_chart }).waitFor();
-    await still(page);
+    await standsStill(page);
     await history.locator('.trend').scrollIntoViewIfNeeded();
     // Among months without measurements the page stays responsive, its caption a month.
     const trend = (await history.locator('.trend canvas').boundingBox())!;
     await page.mouse.click(trend.x + trend.width * 0.3, trend.y + trend.height * 0.5);
     await page.mouse.move(trend.x + trend.width * 0.32, trend.y + trend.height * 0.55);
-    await still(page);
-    expect(await history.locator('.caption').textContent()).toMatch(/^\d{4}\.\d{2}$/);
+    await expect.poll(() => history.locator('.caption').textContent()).toMatch(/^\d{4}\.\d{2}$/);
+    await standsStill(page);
     await shot(page, 'year-body-fat');
 
     await head.locator('.who').click();
     await history.locator('.people-picker li', { hasText: 'Mia' }).click();
     await head.locator('.who', { hasText: 'Mia' }).waitFor();
-    await still(page);
-    expect(await history.locator('.panel').textContent()).toBe('');
+    await expect.poll(() => history.locator('.panel').textContent()).toBe('');
+    await standsStill(page);
     await shot(page, 'member');
 
     await head.locator('.reports').click();
@@ -137,11 +136,11 @@ describe('history on iOS', () => {
     const listHead = frame(page, 'win_my_report');
     await list.locator('.card').first().waitFor();
     const entries = await list.locator('.row').count();
-    await still(page);
+    await standsStill(page);
     await shot(page, 'report-list');
     await listHead.locator('.trash').click();
     await list.locator('[data-entry="0/0"]').click();
-    await still(page);
+    await standsStill(page);
     await shot(page, 'report-delete-mode');
     await listHead.locator('.delete').click();
     await listHead.locator('.trash').waitFor();

@@ -124,9 +124,10 @@ describe('drawn keyboard', () => {
     for (const key of ['w', 'a', 'Backspace', 'a', '@'])
       await keyboard.locator(`[data-key="${key}"]`).click();
     expect(await form.locator('#email').inputValue()).toBe('wa@');
-    // Moving to the next field keeps the keyboard up.
+    // Moving to the next field keeps the keyboard up: it types there.
     await form.locator('#password').click();
-    await page.waitForTimeout(50);
+    await keyboard.locator('[data-key="x"]').click();
+    expect(await form.locator('#password').inputValue()).toBe('x');
     expect(await keyboard.isVisible()).toBe(true);
 
     await page.getByTestId('keyboard-close').click();

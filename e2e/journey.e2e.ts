@@ -1,5 +1,5 @@
 import type { FrameLocator, Page as PwPage } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, it } from 'vitest';
 import { PREFS_PREFIX } from '../container/host/profile';
 import de from '../widget/script/lang/de.json';
 import en from '../widget/script/lang/en.json';
@@ -75,14 +75,18 @@ const broken = (f: FrameLocator) =>
     .evaluateAll((imgs) =>
       (imgs as HTMLImageElement[]).filter((i) => !(i.complete && i.naturalWidth > 0)).map((i) => i.src),
     );
-describe.each(RUNS)('new-user journey in $lang', (run) => {
+// The languages walk side by side, each in a browser context of its own and with an account of its own.
+describe.concurrent.each(RUNS)('new-user journey in $lang', (run) => {
   const t = run.table;
   const unitLabel = run.unit === 1 ? 'cm' : 'inch';
   let n = 0;
   const shot = (page: PwPage, step: string) =>
     page.screenshot({ path: `${ARTIFACTS}/journey-${run.lang}-${++n}-${step}.png` });
 
-  it('goes from the consent through the bound scale to the first measurement, and a restart routes on', async () => {
+  // Side by side, a test's polls are its own: `expect` from its context.
+  it('goes from the consent through the bound scale to the first measurement, and a restart routes on', async ({
+    expect,
+  }) => {
     const context = await session.browser.newContext({ viewport: { width: 1100, height: 1000 } });
     const page = await context.newPage();
     await page.goto(session.app.url);

@@ -1,5 +1,5 @@
 import type { Page as PwPage } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, type ExpectStatic, expect, it } from 'vitest';
 import type { PageParam } from '../container/api';
 import { PREFS_PREFIX } from '../container/host/profile';
 import { LANGUAGES } from '../widget/html/my/frm_set_language/languages';
@@ -280,7 +280,13 @@ async function closeWindow(page: PwPage, name: string): Promise<void> {
       (window as unknown as { __container: { closeWindow(n: string): void } }).__container.closeWindow(n),
     name,
   );
-  await expect.poll(() => stack(page)).not.toContain(name);
+  await page.waitForFunction(
+    (n) =>
+      !(window as unknown as { __container: { windowNames(): string[] } }).__container
+        .windowNames()
+        .includes(n),
+    name,
+  );
 }
 
 /** Snippets each check must catch, at the phone's width, and a clean one. */
@@ -343,90 +349,93 @@ describe('the layout checks', () => {
   });
 });
 
-describe('every main window in every language on a 375 px phone', () => {
-  let page: PwPage;
-  beforeAll(async () => {
-    const context = await session.browser.newContext({ viewport: { width: 1100, height: 1000 } });
-    page = await context.newPage();
-    await page.goto(`${session.app.url}/?entry=e2e/pages/probe_entry`);
-  });
-  afterAll(() => page?.context().close());
-
+// The languages side by side, each in a phone of its own.
+describe.concurrent('every main window in every language on a 375 px phone', () => {
   // Each table as the language list stores its choice.
   const choices = TABLE_CODES.map((code) => {
     const choice = LANGUAGES.find((l) => tableCode(l.code) === code);
     if (!choice) throw new Error(`no choice of the language list shows ${code}`);
-    return [code, choice.code] as const;
+    return [code, choice.code] as [string, string];
   });
-  it.each(choices)(
+  it.for<[string, string]>(choices)(
     '%s: nothing cut, spilled over, broken inside a word or drawn as boxes',
-    async (code, stored) => {
-      await page.evaluate(
-        ({ prefix, usr, stored }) => {
-          localStorage.clear();
-          localStorage.setItem(`${prefix}isNeedWelcome`, 'true');
-          localStorage.setItem(`${prefix}usr_info`, usr);
-          localStorage.setItem('app_language', stored);
-          localStorage.setItem(
-            'maravel:host',
-            JSON.stringify({
-              platform: 'android',
-              systemLanguage: 'en-US',
-              permissions: {
-                'ble-ad': 'granted',
-                'ble-connect': 'granted',
-                'ble-scan': 'granted',
-                location: 'granted',
-              },
-            }),
-          );
-        },
-        { prefix: PREFS_PREFIX, usr: JSON.stringify(user()), stored },
-      );
-      await page.goto(session.app.url);
-      const lang = code === 'zh' ? 'zh-Hans' : code === 'tc' ? 'zh-Hant' : code;
-      const faults: (Fault & { window: string })[] = [];
-      const note = async (win: string, frameOf: string) => {
-        for (const f of await windowFaults(page, frameOf, lang)) faults.push({ window: win, ...f });
-      };
-      // The phone's screen alone, at its own 375 px.
-      const shot = (what: string) =>
-        page.locator('#screen').screenshot({ path: `${ARTIFACTS}/languages-${code}-${what}.png` });
-
-      await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['index', 'menu']);
-      const home = frame(page, 'menu/home');
-      await home.locator('.grid .cell').first().waitFor({ timeout: 15_000 });
-      await loadingMaskGone(page);
-      // The pages show the language asked for, and say so to the browser.
-      expect(await home.locator('html').getAttribute('lang')).toBe(lang);
-      await note('home', 'menu');
-      await shot('home');
-      await home.locator('.grid .cell').last().scrollIntoViewIfNeeded();
-      await shot('home-grid');
-
-      for (const visit of VISITS) {
-        await openWindow(page, visit);
-        await note(visit.name, visit.name);
-        await shot(visit.name);
-        for (const [i, part] of (visit.further ?? []).entries()) {
-          await frame(page, visit.ready[0]).locator(part).scrollIntoViewIfNeeded();
-          await shot(`${visit.name}-${i + 1}`);
-        }
-        await closeWindow(page, visit.name);
+    { timeout: 120_000 },
+    async ([code, stored], { expect }) => {
+      const context = await session.browser.newContext({ viewport: { width: 1100, height: 1000 } });
+      try {
+        await inLanguage(await context.newPage(), code, stored, expect);
+      } finally {
+        await context.close();
       }
-
-      await frame(page, 'menu').locator('.tab[data-item="2"]').click();
-      await frame(page, 'menu/renovation_home').locator('.head .name').waitFor();
-      await note('me', 'menu');
-      await shot('me');
-
-      // Last: the sign-in window takes the place of the main window.
-      await openWindow(page, SIGN_UP);
-      await note(SIGN_UP.name, SIGN_UP.name);
-      await shot('sign-up');
-
-      expect(faults).toEqual([]);
     },
-    120_000,
   );
 });
+
+async function inLanguage(page: PwPage, code: string, stored: string, expect: ExpectStatic): Promise<void> {
+  await page.goto(`${session.app.url}/?entry=e2e/pages/probe_entry`);
+  await page.evaluate(
+    ({ prefix, usr, stored }) => {
+      localStorage.clear();
+      localStorage.setItem(`${prefix}isNeedWelcome`, 'true');
+      localStorage.setItem(`${prefix}usr_info`, usr);
+      localStorage.setItem('app_language', stored);
+      localStorage.setItem(
+        'maravel:host',
+        JSON.stringify({
+          platform: 'android',
+          systemLanguage: 'en-US',
+          permissions: {
+            'ble-ad': 'granted',
+            'ble-connect': 'granted',
+            'ble-scan': 'granted',
+            location: 'granted',
+          },
+        }),
+      );
+    },
+    { prefix: PREFS_PREFIX, usr: JSON.stringify(user()), stored },
+  );
+  await page.goto(session.app.url);
+  const lang = code === 'zh' ? 'zh-Hans' : code === 'tc' ? 'zh-Hant' : code;
+  const faults: (Fault & { window: string })[] = [];
+  const note = async (win: string, frameOf: string) => {
+    for (const f of await windowFaults(page, frameOf, lang)) faults.push({ window: win, ...f });
+  };
+  // The phone's screen alone, at its own 375 px.
+  const shot = (what: string) =>
+    page.locator('#screen').screenshot({ path: `${ARTIFACTS}/languages-${code}-${what}.png` });
+
+  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['index', 'menu']);
+  const home = frame(page, 'menu/home');
+  await home.locator('.grid .cell').first().waitFor({ timeout: 15_000 });
+  await loadingMaskGone(page);
+  // The pages show the language asked for, and say so to the browser.
+  expect(await home.locator('html').getAttribute('lang')).toBe(lang);
+  await note('home', 'menu');
+  await shot('home');
+  await home.locator('.grid .cell').last().scrollIntoViewIfNeeded();
+  await shot('home-grid');
+
+  for (const visit of VISITS) {
+    await openWindow(page, visit);
+    await note(visit.name, visit.name);
+    await shot(visit.name);
+    for (const [i, part] of (visit.further ?? []).entries()) {
+      await frame(page, visit.ready[0]).locator(part).scrollIntoViewIfNeeded();
+      await shot(`${visit.name}-${i + 1}`);
+    }
+    await closeWindow(page, visit.name);
+  }
+
+  await frame(page, 'menu').locator('.tab[data-item="2"]').click();
+  await frame(page, 'menu/renovation_home').locator('.head .name').waitFor();
+  await note('me', 'menu');
+  await shot('me');
+
+  // Last: the sign-in window takes the place of the main window.
+  await openWindow(page, SIGN_UP);
+  await note(SIGN_UP.name, SIGN_UP.name);
+  await shot('sign-up');
+
+  expect(faults).toEqual([]);
+}

@@ -9,6 +9,7 @@ import { createAppServer } from '../standins/app-server';
 import { seedAccount } from '../standins/app-server/testing';
 import { userRecord } from '../standins/app-server/users';
 import { FIRST_WINDOWS } from '../widget/script/public/routing';
+import { standsStill } from './phone';
 import { ARTIFACTS, browserSession } from './session';
 
 // What a user sees on a desktop-sized browser: the height ruler's pointer on
@@ -79,18 +80,6 @@ const centreX = (b: Box) => b.x + b.width / 2;
 const overlap = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
-/** Waits until a box stops moving (a transition settling). */
-async function settled(locator: Locator): Promise<Box> {
-  let last = await box(locator);
-  for (let i = 0; i < 40; i++) {
-    await new Promise((r) => setTimeout(r, 50));
-    const now = await box(locator);
-    if (now.x === last.x && now.y === last.y) return now;
-    last = now;
-  }
-  return last;
-}
-
 const LONG_NAME = 'M_V_MARAVEL_BODY_COMPOSITION_SCALE_2000';
 
 describe('layout at 1366×768', () => {
@@ -108,7 +97,9 @@ describe('layout at 1366×768', () => {
     await wizard.locator('.panel[data-step="3"]').waitFor();
     await expect.poll(() => wizard.locator('.kit-ruler-value b').textContent()).toBe('165');
 
-    const tick = await settled(wizard.locator('.kit-mark[data-value="165"] i'));
+    // The track slides to the value.
+    await standsStill(page);
+    const tick = await box(wizard.locator('.kit-mark[data-value="165"] i'));
     const pointer = await box(wizard.locator('.kit-ruler-pointer'));
     expect(Math.abs(centreX(pointer) - centreX(tick))).toBeLessThanOrEqual(1);
 

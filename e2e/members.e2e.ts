@@ -8,7 +8,7 @@ import { createAppServer } from '../standins/app-server';
 import { seedAccount } from '../standins/app-server/testing';
 import { userRecord } from '../standins/app-server/users';
 import en from '../widget/script/lang/en.json';
-import { loadingMaskGone } from './phone';
+import { loadingMaskGone, standsStill } from './phone';
 import { ARTIFACTS, browserSession } from './session';
 
 // A signed-in owner with a bound scale manages the family in User
@@ -51,9 +51,6 @@ const storedUser = async (page: PwPage) =>
 const members = (list: FrameLocator) => list.locator('.members li').allTextContents();
 const shot = (page: PwPage, name: string) => page.screenshot({ path: `${ARTIFACTS}/members-${name}.png` });
 
-/** Windows slide in and out: taps wait until the screen stands still. */
-const still = (page: PwPage) => page.waitForTimeout(600);
-
 /** Opens a row's sheet and confirms it; `choose` taps in the sheet first. */
 async function sheet(form: FrameLocator, row: string, choose?: () => Promise<void>) {
   await form.locator(`[data-row="${row}"]`).click();
@@ -92,7 +89,7 @@ describe('family members', () => {
     await list.locator('.add').click();
     const add = frame(page, 'win_set_usr_manage/frm_add_usr_manage');
     await add.locator('[data-row="avatar"]').waitFor();
-    await still(page);
+    await standsStill(page);
     await page.getByTestId('pictures').locator('input[type="radio"]').first().check();
     await add.locator('[data-row="avatar"]').click();
     await page.getByRole('button', { name: en.photo, exact: true }).click();
@@ -134,11 +131,11 @@ describe('family members', () => {
 
     // Change the member's sex: measure now waits for the scale, which the panel powers on.
     await page.getByTestId('scale-power').uncheck();
-    await still(page);
+    await standsStill(page);
     await list.locator('.members li').click();
     const edit = frame(page, 'win_set_usr_manage/frm_edit_friend_usr_manage');
     await edit.locator('[data-row="sex"] .value').waitFor();
-    await still(page);
+    await standsStill(page);
     await edit.locator('[data-row="sex"]').click();
     await edit.locator('.kit-sheet.up').waitFor();
     await edit.locator('.sex-choice[data-sex="0"]').click();
@@ -178,7 +175,7 @@ describe('family members', () => {
     await expect.poll(() => stack(page)).toEqual(['index', 'win_usr_manage', 'win_set_usr_manage']);
     await loadingMaskGone(page);
     await edit.locator('[data-row="sex"] .value').waitFor();
-    await still(page);
+    await standsStill(page);
     await edit.locator('.person-delete').click();
     await page.locator('.dialog').getByText(en.delete_usr_msg).waitFor();
     await shot(page, '8-delete-confirm');

@@ -9,7 +9,7 @@ import { seedAccount } from '../standins/app-server/testing';
 import { userRecord } from '../standins/app-server/users';
 import de from '../widget/script/lang/de.json';
 import en from '../widget/script/lang/en.json';
-import { frame, loadingMaskGone, signedInPhone, stack } from './phone';
+import { frame, loadingMaskGone, signedInPhone, stack, standsStill } from './phone';
 import { ARTIFACTS, browserSession } from './session';
 
 // A signed-in owner on an iPhone goes through the Me tab: switches to lbs and
@@ -46,8 +46,6 @@ const MY = 'menu/renovation_home';
 const pref = (page: PwPage, key: string) =>
   page.evaluate((k) => localStorage.getItem(k), `${PREFS_PREFIX}${key}`);
 const shot = (page: PwPage, name: string) => page.screenshot({ path: `${ARTIFACTS}/my-${name}.png` });
-/** Windows slide in and out: taps wait until the screen stands still. */
-const still = (page: PwPage) => page.waitForTimeout(600);
 
 describe('the Me tab', () => {
   it('switches units, turns training data on, reads the privacy policy, changes language and signs out', async () => {
@@ -58,14 +56,14 @@ describe('the Me tab', () => {
     await frame(page, 'menu').locator('.tab[data-item="2"]').click();
     const my = frame(page, MY);
     await my.locator('.head .name').getByText('Ann').waitFor();
-    await still(page);
+    await standsStill(page);
     await shot(page, '1-tab');
 
     // lbs and back to kg: each a save whose reply becomes the stored record.
     await my.locator('.switch.wunit [data-value="2"]').click();
     await expect.poll(async () => JSON.parse((await pref(page, 'usr_info')) ?? '{}').wunit).toBe(2);
     await my.locator('.switch.wunit button.on').getByText('lbs').waitFor();
-    await still(page);
+    await standsStill(page);
     await shot(page, '1-lbs');
     await my.locator('.switch.wunit [data-value="1"]').click();
     await expect.poll(async () => JSON.parse((await pref(page, 'usr_info')) ?? '{}').wunit).toBe(1);
@@ -81,7 +79,7 @@ describe('the Me tab', () => {
     const dialog = frame(page, 'menu/win_mask_if_open_watch');
     await dialog.locator('.title').getByText(en.if_open_watch).waitFor();
     expect(await watch.getAttribute('aria-checked')).toBe('false');
-    await still(page);
+    await standsStill(page);
     await shot(page, '2-watch-dialog');
     await dialog.locator('.sure').click();
     await expect.poll(() => watch.getAttribute('aria-checked')).toBe('true');
@@ -91,7 +89,7 @@ describe('the Me tab', () => {
     await my.locator('.row.privacy').click();
     await frame(page, 'win_about').locator('h1').getByText(en.privacy_agreement).waitFor();
     await frame(page, 'win_about/frm_about').locator('article').waitFor();
-    await still(page);
+    await standsStill(page);
     await shot(page, '3-privacy');
     await frame(page, 'win_about').locator('.back').click();
     await expect.poll(() => stack(page)).toEqual(['index', 'menu']);
@@ -101,7 +99,7 @@ describe('the Me tab', () => {
     const list = frame(page, 'win_set_language/frm_set_language');
     await list.locator('li.on').getByText('English').waitFor();
     await list.locator('li[data-code="de"]').click();
-    await still(page);
+    await standsStill(page);
     await shot(page, '4-language');
     await frame(page, 'win_set_language').locator('header .action').click();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('app_language'))).toBe('de');
@@ -112,7 +110,7 @@ describe('the Me tab', () => {
     await frame(page, 'menu').locator('.tab[data-item="2"]').click();
     await my.locator('h2').first().getByText(de.set).waitFor({ timeout: 15_000 });
     expect(await my.locator('.out').textContent()).toBe(de.sign_out);
-    await still(page);
+    await standsStill(page);
     await shot(page, '5-german');
 
     // Sign-out: the sign-in window of the family, the account gone.
@@ -120,7 +118,7 @@ describe('the Me tab', () => {
     await expect.poll(() => stack(page)).toEqual(['index', 'win_login']);
     expect(await pref(page, 'usr_info')).toBeNull();
     expect(await pref(page, 'now_child')).toBe('0');
-    await still(page);
+    await standsStill(page);
     await shot(page, '6-signed-out');
     await page.close();
   });

@@ -101,7 +101,13 @@ describe('records stored on the scale', () => {
     await list.locator('section.other .pick').click();
     const mia = list.locator('.kit-popover .choices li', { hasText: 'Mia' });
     await mia.waitFor();
-    expect(await list.locator('.kit-popover .choices li').allTextContents()).toEqual(['Max', 'Mia', 'Tom']);
+    expect(await list.locator('.kit-popover .choices li span').allTextContents()).toEqual([
+      'Max',
+      'Mia',
+      'Tom',
+    ]);
+    // Each row carries its tick, none set yet.
+    expect(await list.locator('.kit-popover .choices li .tick:not(.on)').count()).toBe(3);
     await page.screenshot({ path: `${ARTIFACTS}/offline-family-choose.png` });
     await mia.click();
     await expect

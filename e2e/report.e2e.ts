@@ -9,7 +9,7 @@ import { userRecord } from '../standins/app-server/users';
 import de from '../widget/script/lang/de.json';
 import en from '../widget/script/lang/en.json';
 import { ANALYSIS, RECORD } from '../widget/script/report/fixture';
-import { frame, loadingMaskGone, signedInPhone } from './phone';
+import { frame, loadingMaskGone, signedInPhone, standsStill } from './phone';
 import { ARTIFACTS, browserSession } from './session';
 import { pictureCheck } from './shown_pictures';
 
@@ -44,8 +44,6 @@ const session = browserSession(
   },
   () => rmSync(dir, { recursive: true, force: true }),
 );
-
-const still = (page: PwPage) => page.waitForTimeout(700);
 
 /** A signed-in phone of that platform and language, camera and photos granted (or not yet asked). */
 async function phone(
@@ -93,7 +91,7 @@ async function pastReport(page: PwPage) {
   await list.locator('.row[data-entry="0/0"]').click();
   const report = frame(page, 'win_history_detail');
   await report.locator('.report-body').waitFor();
-  await still(page);
+  await standsStill(page);
   return report;
 }
 

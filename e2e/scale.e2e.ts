@@ -19,20 +19,33 @@ describe('simulated scale in the browser host', () => {
 
     await page.getByTestId('scale-weight').fill('72.4');
     await page.getByTestId('scale-weight').dispatchEvent('change');
+    // Every text the bench shows while the weight settles and the test runs, up to the last impedance step.
+    const benchFrame = await (
+      await page.locator('iframe[data-name="index"]').elementHandle()
+    )?.contentFrame();
+    if (!benchFrame) throw new Error('the bench page is not shown');
+    await benchFrame.evaluate(() => {
+      const shown: string[] = [];
+      (window as unknown as { shown: string[] }).shown = shown;
+      new MutationObserver(() => shown.push(document.body.textContent ?? '')).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    });
     await page.getByTestId('step-on').click();
-
-    // Follow what the bench shows while the weight settles and the test runs.
+    await benchFrame.waitForFunction(
+      () => /频率:8\s*状态:\d+\s*次数:5/.test(document.body.textContent ?? ''),
+      undefined,
+      { timeout: 20_000 },
+    );
     const seen = new Set<string>();
-    const deadline = Date.now() + 20_000;
-    while (Date.now() < deadline) {
-      const text = (await bench.locator('body').textContent()) ?? '';
+    for (const text of await benchFrame.evaluate(() => (window as unknown as { shown: string[] }).shown)) {
       const weight = /实时体重:([\d.]*)/.exec(text)?.[1];
       if (weight) seen.add(`weight ${weight}`);
       const step = /频率:(\d+)\s*状态:\d+\s*次数:(\d)/.exec(text);
       if (step) seen.add(`impedance ${step[1]}:${step[2]}`);
       if (seen.has('weight 72.4') && text.includes('进入体脂模式')) seen.add('stable');
-      if (seen.has('impedance 8:5')) break;
-      await page.waitForTimeout(40);
     }
     const weights = [...seen].filter((s) => s.startsWith('weight '));
     expect(weights.length).toBeGreaterThan(1); // live weights before the stable one

@@ -1,6 +1,7 @@
 import type { Page as PwPage } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SHARED } from './pages/share_probe';
+import { standsStill } from './phone';
 import { ARTIFACTS, browserSession } from './session';
 
 // The share sheet and the image captcha, shown by fixture pages and
@@ -20,7 +21,7 @@ describe('share sheet', () => {
     await expect
       .poll(() => feed.locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth))
       .toBe(88);
-    await page.waitForTimeout(400);
+    await standsStill(page);
     const sheet = await phone(page)
       .locator('.kit-sheet')
       .evaluate((el) => {

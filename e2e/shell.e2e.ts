@@ -7,6 +7,7 @@ import { PREFS_PREFIX } from '../container/host/profile';
 import { createAppServer } from '../standins/app-server';
 import { seedAccount } from '../standins/app-server/testing';
 import { userRecord } from '../standins/app-server/users';
+import { standsStill } from './phone';
 import { ARTIFACTS, browserSession } from './session';
 
 const dir = mkdtempSync(join(tmpdir(), 'maravel-shell-'));
@@ -178,7 +179,8 @@ describe('app shell in the browser', () => {
     const article = frame(page, 'win_about/frm_about');
     await article.locator('#good').waitFor();
     await article.locator('p').click();
-    await page.waitForTimeout(300);
+    // Its pictures have loaded or failed: a handler on either would have run.
+    await standsStill(page);
     const html = await article.locator('article').innerHTML();
     expect(html).not.toMatch(/onclick|onerror|<script|javascript:/i);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();

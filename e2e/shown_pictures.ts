@@ -19,10 +19,7 @@ export function inFrame(): Promise<Shown> {
     }
   }
   const imgs = [...document.images];
-  return Promise.race([
-    Promise.all(imgs.map((i) => (i.complete ? null : i.decode().catch(() => null)))),
-    new Promise((r) => setTimeout(r, 3000)),
-  ]).then(() => ({
+  return Promise.all(imgs.map((i) => (i.complete ? null : i.decode().catch(() => null)))).then(() => ({
     images: imgs.map((i) => ({ src: i.currentSrc || i.src, loaded: i.complete && i.naturalWidth > 0 })),
     backgrounds: [...backgrounds].filter((u) => !u.startsWith('data:')),
   }));
@@ -34,7 +31,14 @@ export function inFrame(): Promise<Shown> {
  */
 export async function pictureCheck(page: PwPage) {
   const shown: Shown[] = [];
-  for (const f of page.frames()) shown.push(await f.evaluate(inFrame));
+  for (const f of page.frames()) {
+    // A page that closes while it is looked at shows nothing.
+    const frameShows = await f.evaluate(inFrame).catch((e: Error) => {
+      if (f.isDetached()) return undefined;
+      throw e;
+    });
+    if (frameShows) shown.push(frameShows);
+  }
   const images = shown.flatMap((s) => s.images);
   const backgrounds = [...new Set(shown.flatMap((s) => s.backgrounds))];
   const failing: string[] = [];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { newsSeeds } from '../standins/app-server/news_seed';
-import { frame } from './phone';
+import { frame, standsStill } from './phone';
 import { ARTIFACTS, browserSession } from './session';
 
 // The spare library in Chromium: the news banner (slides of the stand-in's
@@ -55,7 +55,7 @@ describe('spare library pages', () => {
     await sheet.locator('[data-column="day"]').hover();
     await page.mouse.wheel(0, 60);
     await expect.poll(() => sheet.locator('[data-column="day"] li.on').textContent()).toBe('09');
-    await page.waitForTimeout(300);
+    await standsStill(page);
     await page.screenshot({ path: `${ARTIFACTS}/spare-date-wheel.png` });
     await sheet.locator('.kit-sheet-confirm').click();
     await expect.poll(() => phone.locator('#date').textContent()).toBe('1990-03-09');

@@ -83,8 +83,6 @@ export type WeightsdkEvent =
   | { event: 'iqFATErrorNotify'; state: number }
   | { event: 'deviceInfoNotify'; info: { battery: number } };
 
-export type WeightsdkEventName = WeightsdkEvent['event'];
-
 /** Bluetooth state: "poweredOn", "poweredOff", "unsupported", or "unauthorized" (iOS, use not allowed). */
 export type ManagerState = 'poweredOn' | 'poweredOff' | 'unsupported' | 'unauthorized';
 

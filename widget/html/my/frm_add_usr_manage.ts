@@ -5,10 +5,11 @@
 import type { Page } from '../../../container/api';
 import { packagedPicture } from '../../../container/packaged';
 import { appendFamilyMember, readUserRecord } from '../../script/account/usr_info';
-import { ALL_CHECKS, personForm } from '../../script/person/form';
+import { ALL_CHECKS, type PersonFormConfig, personForm } from '../../script/person/form';
 import { measureNow } from '../../script/person/measure_now';
 import { publicLibrary } from '../../script/public';
 import { isOk } from '../../script/public/request';
+import type { UserRecord } from '../../script/public/routing';
 
 export const ADDED_DIALOG = 'win_mask_add_friend';
 
@@ -42,7 +43,34 @@ export default async function apiready(page: Page): Promise<void> {
     });
   }
 
-  personForm(page, lib, {
+  personForm(
+    page,
+    lib,
+    addMemberForm(user, (record, form) => {
+      lib.get_json<Record<string, unknown>>(
+        'Index/bindFriend',
+        { ...record },
+        undefined,
+        'post',
+        undefined,
+        'url',
+        (ret) => {
+          lib.hide_p();
+          if (isOk(ret) && ret.data && typeof ret.data === 'object') {
+            added(record, ret.data);
+            return;
+          }
+          form.reopenGuard();
+          lib.msg(language.fail);
+        },
+      );
+    }),
+  );
+}
+
+/** The form of a new member of this user's family; `save` sends the record. */
+export function addMemberForm(user: UserRecord, save: PersonFormConfig['save']): PersonFormConfig {
+  return {
     start: { sex: 1 },
     filled: false,
     unit: user.unit as number,
@@ -64,24 +92,6 @@ export default async function apiready(page: Page): Promise<void> {
       relation: v.relation,
       language: form.language(),
     }),
-    save(record, form) {
-      lib.get_json<Record<string, unknown>>(
-        'Index/bindFriend',
-        { ...record },
-        undefined,
-        'post',
-        undefined,
-        'url',
-        (ret) => {
-          lib.hide_p();
-          if (isOk(ret) && ret.data && typeof ret.data === 'object') {
-            added(record, ret.data);
-            return;
-          }
-          form.reopenGuard();
-          lib.msg(language.fail);
-        },
-      );
-    },
-  });
+    save,
+  };
 }

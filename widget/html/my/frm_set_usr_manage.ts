@@ -5,7 +5,7 @@
 import type { Page } from '../../../container/api';
 import { packagedPicture } from '../../../container/packaged';
 import { readUserRecord, writeUserRecord } from '../../script/account/usr_info';
-import { type PersonStart, personForm } from '../../script/person/form';
+import { type PersonFormConfig, type PersonStart, personForm } from '../../script/person/form';
 import { CLOSE_AFTER_SAVE_MS, measureNow } from '../../script/person/measure_now';
 import { publicLibrary } from '../../script/public';
 import { isOk } from '../../script/public/request';
@@ -16,24 +16,10 @@ export default async function apiready(page: Page): Promise<void> {
   const { language } = lib;
   const user = readUserRecord(page.prefs) ?? {};
 
-  personForm(page, lib, {
-    start: { ...user, heightUnit: user.unit } as PersonStart,
-    filled: true,
-    unit: user.unit as number,
-    relationship: false,
-    checks: ['nickname'],
-    ifSex: 'changed',
-    defaultAvatar: packagedPicture('mr_logo.png'),
-    systemLanguage: 'storage',
-    record: (v) => ({
-      nickname: v.nickname,
-      sex: v.sex,
-      height: v.height,
-      email: user.email,
-      keygen: page.pageParam.keygen,
-      birthday: v.birthdayDashed,
-    }),
-    save(record, form) {
+  personForm(
+    page,
+    lib,
+    ownProfileForm(user, page.pageParam.keygen, (record, form) => {
       const fields = { ...record, language: form.language() };
       lib.get_json('Index/fullUsrData', fields, undefined, 'post', undefined, 'url', (ret) => {
         lib.hide_p();
@@ -50,6 +36,33 @@ export default async function apiready(page: Page): Promise<void> {
           measureNow(page, lib, { nowChild: 0, sexChange: true, guideParam: { type: 3, change_sex: 1 } });
         else page.timers.after(CLOSE_AFTER_SAVE_MS, () => lib.out());
       });
-    },
-  });
+    }),
+  );
+}
+
+/** The form of the user's own profile (the account `keygen`); `save` sends the record. */
+export function ownProfileForm(
+  user: UserRecord,
+  keygen: unknown,
+  save: PersonFormConfig['save'],
+): PersonFormConfig {
+  return {
+    start: { ...user, heightUnit: user.unit } as PersonStart,
+    filled: true,
+    unit: user.unit as number,
+    relationship: false,
+    checks: ['nickname'],
+    ifSex: 'changed',
+    defaultAvatar: packagedPicture('mr_logo.png'),
+    systemLanguage: 'storage',
+    record: (v) => ({
+      nickname: v.nickname,
+      sex: v.sex,
+      height: v.height,
+      email: user.email,
+      keygen,
+      birthday: v.birthdayDashed,
+    }),
+    save,
+  };
 }

@@ -392,5 +392,4 @@ export function withFirstGenTexts(language: LanguageTable, code: string): Langua
   return { ...firstGenTexts(code), ...language };
 }
 
-export const FIRST_GEN_TEXT_KEYS: readonly string[] = Object.keys(EN);
 export const FIRST_GEN_TABLES = { en: EN, zh: ZH } as const;

@@ -284,5 +284,3 @@ export function ownerChoice(ctx: GuideContext) {
 
   return { lookup, closeOverlay, box, sheet, uploadMessage, errorButton, linkClosed, saveUnit, uploadFailed };
 }
-
-export type OwnerChoice = ReturnType<typeof ownerChoice>;

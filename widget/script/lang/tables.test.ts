@@ -17,11 +17,8 @@ const quoted: LanguageTable = JSON.parse(readTable('en.quoted.json'));
 
 describe('table files in the folder', () => {
   for (const code of TABLE_CODES) {
-    if (!existsSync(new URL(`${code}.json`, folder))) {
-      it.skip(`${code}: table not written yet`, () => {});
-      continue;
-    }
     it(`${code} keeps the table rules`, () => {
+      expect(existsSync(new URL(`${code}.json`, folder)), `${code}.json is missing`).toBe(true);
       const text = readTable(`${code}.json`);
       expect(checkTableFile(code, text)).toEqual([]);
       expect(checkTable(code, JSON.parse(text), english)).toEqual([]);

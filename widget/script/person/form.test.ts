@@ -2,13 +2,16 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ApiReady } from '../../../container/api';
 import type { PhotoPickerRequest } from '../../../container/modules/WXPhotoPicker/simulated';
 import { packagedPicture } from '../../../container/packaged';
+import { addMemberForm } from '../../html/my/frm_add_usr_manage';
+import { editMemberForm } from '../../html/my/frm_edit_friend_usr_manage';
+import { ownProfileForm } from '../../html/my/frm_set_usr_manage';
 import { readUserRecord } from '../account/usr_info';
 import { publicLibrary } from '../public';
 import type { TestApp, TestAppOptions } from '../testing/app';
-import { ALL_CHECKS, type PersonFormConfig, personForm } from './form';
+import { type PersonFormConfig, personForm } from './form';
 import { BLANK_PAGE, personApp, sentEvents, tap, textOf, type } from './testing';
 
-// The list variants as their pages will configure the engine: add member,
+// The three person forms as their pages configure the engine: add member,
 // edit member and own profile, each in a frame of the profile window.
 
 let app: TestApp;
@@ -65,77 +68,19 @@ const OWNER: Owner = {
   ],
 };
 
+/** The form as its page configures it, saving into `saved` instead of sending. */
 function variant(kind: Kind, saved: Record<string, unknown>[]): ApiReady {
   return async (page) => {
     const lib = await publicLibrary(page);
-    const user = readUserRecord(page.prefs) as unknown as Owner;
-    const member = user.friend.findLast((f) => f.keygen === page.pageParam.keygen);
+    const user = readUserRecord(page.prefs) ?? {};
+    const keygen = String(page.pageParam.keygen);
     const save: PersonFormConfig['save'] = (record) => saved.push(record);
-    const configs: Record<Kind, PersonFormConfig> = {
-      add: {
-        start: { sex: 1 },
-        filled: false,
-        unit: user.unit,
-        relationship: true,
-        checks: ALL_CHECKS,
-        submitGuard: true,
-        ifSex: 'one',
-        friendLine: true,
-        defaultAvatar: packagedPicture('mr_logo.png'),
-        systemLanguage: 'preferred',
-        record: (v, form) => ({
-          nickname: v.nickname,
-          sex: v.sex,
-          height: v.height,
-          unit: user.unit,
-          wunit: user.wunit,
-          belong_to: user.keygen,
-          birthday: v.birthdayDashed,
-          relation: v.relation,
-          language: form.language(),
-        }),
-        save,
-      },
-      edit: {
-        start: { ...member, heightUnit: member?.unit },
-        filled: true,
-        unit: user.unit,
-        relationship: true,
-        checks: ALL_CHECKS,
-        ifSex: 'changed',
-        friendLine: true,
-        defaultAvatar: packagedPicture('mr_logo.png'),
-        systemLanguage: 'storage',
-        record: (v) => ({
-          keygen: member?.keygen,
-          nickname: v.nickname,
-          sex: v.sex,
-          height: v.height,
-          relation: v.relation,
-        }),
-        save,
-      },
-      own: {
-        start: { ...user, heightUnit: user.unit },
-        filled: true,
-        unit: user.unit,
-        relationship: false,
-        checks: ['nickname'],
-        ifSex: 'changed',
-        defaultAvatar: packagedPicture('mr_logo.png'),
-        systemLanguage: 'storage',
-        record: (v) => ({
-          nickname: v.nickname,
-          sex: v.sex,
-          height: v.height,
-          email: user.email,
-          keygen: user.keygen,
-          birthday: v.birthdayDashed,
-        }),
-        save,
-      },
+    const configs: Record<Kind, () => PersonFormConfig> = {
+      add: () => addMemberForm(user, save),
+      edit: () => editMemberForm(page, lib, user, keygen, save),
+      own: () => ownProfileForm(user, keygen, save),
     };
-    personForm(page, lib, configs[kind]);
+    personForm(page, lib, configs[kind]());
   };
 }
 
@@ -153,7 +98,8 @@ async function open(kind: Kind, owner: Partial<Owner> = {}, options: TestAppOpti
   app.host.page('win_set_usr_manage').frame.open({
     name: 'frm_form',
     url: 'test/form',
-    pageParam: { keygen: OWNER.friend[0].keygen },
+    // The member's key opens the member, the account's its own profile.
+    pageParam: { keygen: kind === 'own' ? OWNER.keygen : OWNER.friend[0].keygen },
   });
   await app.host.advance(500);
   return saved;

@@ -353,10 +353,6 @@ export const FILTER: readonly { value: View; key: string }[] = [
   { value: '6', key: 'phter_analysis' },
 ];
 
-export function isView(v: unknown): v is View {
-  return FILTER.some((f) => f.value === v);
-}
-
 const PARTS: Record<Exclude<Part, BlockName | `title:${string}`>, (c: Ctx) => TemplateResult> = {
   basic_overview: basicOverview,
   composition_overview: compositionOverview,

@@ -131,5 +131,3 @@ export function spareLibrary(page: Page, lib: PublicLibrary) {
     },
   };
 }
-
-export type SpareLibrary = ReturnType<typeof spareLibrary>;

@@ -133,5 +133,3 @@ export function scaleLink(home: HomePage) {
 
   return { start, watchBluetooth, device, ready, linkEnded, lost, saved, startTimer };
 }
-
-export type ScaleLink = ReturnType<typeof scaleLink>;
