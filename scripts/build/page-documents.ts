@@ -8,6 +8,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Connect, Plugin } from 'vite';
+import { requestPath } from '../../standins/request_path';
 
 export const PAGE_DOCUMENT = 'container/host/page.html';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -62,19 +63,25 @@ export function pageDocumentServer(
     return build;
   };
   return (req, res, next) => {
-    const url = new URL(req.url ?? '/', 'http://host');
-    if (url.pathname.startsWith(assets)) {
+    // The path as sent: a URL parsed from `//name` would take the name for a host.
+    const path = requestPath(req.url);
+    if (path === undefined) {
+      next();
+      return;
+    }
+    if (path.startsWith(assets)) {
       res.setHeader('Cache-Control', IMMUTABLE);
       next();
       return;
     }
-    if (url.pathname !== address || (req.method !== 'GET' && req.method !== 'HEAD')) {
+    if (path !== address || (req.method !== 'GET' && req.method !== 'HEAD')) {
       next();
       return;
     }
     const b = read();
     // One document per built page; any other address gets the plain one.
-    const key = `${url.searchParams.get('page')}.ts`;
+    const query = (req.url ?? '').split('#', 1)[0].split('?')[1] ?? '';
+    const key = `${new URLSearchParams(query).get('page')}.ts`;
     const page = b.manifest[key] ? key : '';
     let html = documents.get(page);
     if (html === undefined) {
