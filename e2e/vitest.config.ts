@@ -8,7 +8,7 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     setupFiles: ['e2e/offsite-setup.ts'],
-    maxWorkers: Math.max(2, Math.min(8, Math.ceil(availableParallelism() / 2))),
+    maxWorkers: Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),
     // Windows of the picture test side by side, each in a phone of its own.
     maxConcurrency: 6,
     testTimeout: 120_000,
