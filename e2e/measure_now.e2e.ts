@@ -1,33 +1,15 @@
 import type { FrameLocator, Page as PwPage } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { ANALYSIS, RECORD } from '../widget/script/report/fixture';
-import {
-  frame,
-  guideOpensWithin,
-  homeScaleReady,
-  loadingMaskGone,
-  pref,
-  setWeight,
-  signedInPhone,
-  stack,
-} from './phone';
-import { ARTIFACTS, seededSession } from './session';
+import { frame, guideOpensWithin, loadingMaskGone, pref, setWeight, stack } from './phone';
+import { openHome, scaleOwner } from './scale_walk';
+import { ARTIFACTS } from './session';
 
 // An owner with a bound scale adds a family member from the Me tab's User
 // Management and measures her at once; after her report the main window is
 // the only one over the entry page again, and the home tab starts the next
 // measurement by itself when somebody steps on.
 
-const { p0, p1, p2, p3, p4, p5, ...FIELDS } = RECORD;
-const { session, user } = seededSession('maravel-measure-now-', {
-  nickname: 'Ann',
-  sex: 0,
-  birthday: '1990-04-02',
-  height: 168,
-  wunit: 1,
-  scales: [{ kind: 'num', ident: 'M_V_VIRE999' }],
-  records: [{ measuredAt: '2026-12-01 07:00:00', p0: 0, p3: 80.3, fields: FIELDS, analysis: ANALYSIS }],
-});
+const owner = scaleOwner('maravel-measure-now-', 80.3);
 
 const shot = (page: PwPage, name: string) =>
   page.screenshot({ path: `${ARTIFACTS}/measure-now-${name}.png` });
@@ -42,9 +24,7 @@ async function sheet(form: FrameLocator, row: string): Promise<void> {
 
 describe('measure now for a new member', () => {
   it('after her report the home tab starts the next measurement by itself', async () => {
-    const page = await signedInPhone(session, JSON.stringify(user()));
-    await page.goto(session.app.url);
-    await homeScaleReady(page);
+    const page = await openHome(owner);
     const home = frame(page, 'menu/home');
     // The home tab loads its latest result under the loading mask, which takes taps meanwhile.
     await home.locator('.banner .weight').waitFor();

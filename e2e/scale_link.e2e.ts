@@ -1,34 +1,17 @@
 import Database from 'better-sqlite3';
 import type { Page as PwPage } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { ANALYSIS, RECORD } from '../widget/script/report/fixture';
-import {
-  frame,
-  guideOpensWithin,
-  homeScaleReady,
-  loadingMaskGone,
-  pref,
-  setWeight,
-  signedInPhone,
-  stack,
-} from './phone';
-import { ARTIFACTS, seededSession } from './session';
+import { frame, guideOpensWithin, loadingMaskGone, pref, setWeight, stack } from './phone';
+import { homeTab, openHome, scaleOwner, scaleReady, scaleStatus } from './scale_walk';
+import { ARTIFACTS } from './session';
 
 // An owner without family members and with the panel's scale bound, on the
 // home tab: a person who stays on after the report is not weighed again, and
 // a step-off while the report is open opens no guide. (The link coming back
 // is scale_relink.e2e.ts, on a database of its own, so the two run side by side.)
 
-const { p0, p1, p2, p3, p4, p5, ...FIELDS } = RECORD;
-const { session, user, db } = seededSession('maravel-scale-link-', {
-  nickname: 'Ann',
-  sex: 0,
-  birthday: '1990-04-02',
-  height: 168,
-  wunit: 1,
-  scales: [{ kind: 'num', ident: 'M_V_VIRE999' }],
-  records: [{ measuredAt: '2026-12-01 07:00:00', p0: 0, p3: 62.3, fields: FIELDS, analysis: ANALYSIS }],
-});
+const owner = scaleOwner('maravel-scale-link-', 62.3);
+const { db } = owner;
 
 /** The records on the app server. */
 function savedRecords(): number {
@@ -41,18 +24,10 @@ function savedRecords(): number {
 }
 
 const shot = (page: PwPage, name: string) => page.screenshot({ path: `${ARTIFACTS}/scale-link-${name}.png` });
-const home = (page: PwPage) => frame(page, 'menu/home');
-const status = (page: PwPage) => page.getByTestId('scale-status').textContent();
-async function openApp(): Promise<PwPage> {
-  const page = await signedInPhone(session, JSON.stringify(user()));
-  await page.goto(session.app.url);
-  await homeScaleReady(page);
-  return page;
-}
-
-async function ready(page: PwPage, timeout = 20_000): Promise<void> {
-  await home(page).locator('button.start.ready').waitFor({ timeout });
-}
+const _home = homeTab;
+const _status = scaleStatus;
+const _openApp = () => openHome(owner);
+const _ready = scaleReady;
 
 /** Steps on and lets the guide measure the owner through to her report. */
 async function measure(page: PwPage, kg: number): Promise<void> {
@@ -74,14 +49,14 @@ async function backFromReport(page: PwPage): Promise<void> {
 
 describe('one weighing per step-on', () => {
   it('a person who stays on after the report is not measured again; off and on weighs again', async () => {
-    const page = await openApp();
+    const page = await openHome(owner);
     const before = savedRecords();
     await measure(page, 62.5);
     expect(savedRecords()).toBe(before + 1);
     // The tab links again while she stands on: the scale has nothing new for it.
-    await expect.poll(() => status(page), { timeout: 20_000 }).toContain('linked to the phone');
-    await ready(page);
-    expect(await status(page)).toContain('person on (measured: step off to weigh again)');
+    await expect.poll(() => scaleStatus(page), { timeout: 20_000 }).toContain('linked to the phone');
+    await scaleReady(page);
+    expect(await scaleStatus(page)).toContain('person on (measured: step off to weigh again)');
     await shot(page, '1-report-measured');
     await backFromReport(page);
     expect(await guideOpensWithin(page, 15_000)).toBe(false);
@@ -98,20 +73,20 @@ describe('one weighing per step-on', () => {
   }, 120_000);
 
   it('a step-off while the report is open opens no guide, also after somebody else weighed under it', async () => {
-    const page = await openApp();
+    const page = await openHome(owner);
     await measure(page, 62.5);
-    await ready(page);
+    await scaleReady(page);
     await page.getByTestId('step-off').click();
     // Somebody steps on under the report until the scale is steady, and off again.
     await setWeight(page, 80.6);
     await page.getByTestId('step-on').click();
-    await expect.poll(() => status(page), { timeout: 10_000 }).toContain('person on (stable)');
+    await expect.poll(() => scaleStatus(page), { timeout: 10_000 }).toContain('person on (stable)');
     await expect.poll(() => pref(page, 'now_weight')).toBe('80.60');
     await page.getByTestId('step-off').click();
     await expect.poll(() => pref(page, 'now_weight')).toBe('0.0');
     await backFromReport(page);
     expect(await guideOpensWithin(page, 10_000)).toBe(false);
-    expect(await status(page)).toContain('nobody on');
+    expect(await scaleStatus(page)).toContain('nobody on');
     await shot(page, '4-home-after-step-off');
     await page.context().close();
   }, 120_000);

@@ -2,38 +2,17 @@ import type { Page as PwPage } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { RESCAN_MS } from '../widget/html/main/win_home/link';
 import en from '../widget/script/lang/en.json';
-import { ANALYSIS, RECORD } from '../widget/script/report/fixture';
-import { frame, homeScaleReady, pref, setWeight, signedInPhone } from './phone';
-import { ARTIFACTS, seededSession } from './session';
+import { frame, pref, setWeight } from './phone';
+import { homeTab, openHome, scaleOwner, scaleReady, scaleStatus } from './scale_walk';
+import { ARTIFACTS } from './session';
 
 // An owner without family members and with the panel's scale bound, on the
 // home tab: the link comes back after the scale was out of range or
 // Bluetooth was off, within one rescan period, and the person on is measured.
 
-const { p0, p1, p2, p3, p4, p5, ...FIELDS } = RECORD;
-const { session, user } = seededSession('maravel-scale-relink-', {
-  nickname: 'Ann',
-  sex: 0,
-  birthday: '1990-04-02',
-  height: 168,
-  wunit: 1,
-  scales: [{ kind: 'num', ident: 'M_V_VIRE999' }],
-  records: [{ measuredAt: '2026-12-01 07:00:00', p0: 0, p3: 62.3, fields: FIELDS, analysis: ANALYSIS }],
-});
+const owner = scaleOwner('maravel-scale-relink-', 62.3);
 
 const shot = (page: PwPage, name: string) => page.screenshot({ path: `${ARTIFACTS}/scale-link-${name}.png` });
-const home = (page: PwPage) => frame(page, 'menu/home');
-const status = (page: PwPage) => page.getByTestId('scale-status').textContent();
-async function openApp(): Promise<PwPage> {
-  const page = await signedInPhone(session, JSON.stringify(user()));
-  await page.goto(session.app.url);
-  await homeScaleReady(page);
-  return page;
-}
-
-async function ready(page: PwPage, timeout = 20_000): Promise<void> {
-  await home(page).locator('button.start.ready').waitFor({ timeout });
-}
 
 describe('the link comes back', () => {
   it.each<[string, (page: PwPage) => Promise<unknown>, (page: PwPage) => Promise<unknown>]>([
@@ -50,22 +29,22 @@ describe('the link comes back', () => {
   ])(
     '%s: linked again within one rescan period, and the person on is measured',
     async (name, away, back) => {
-      const page = await openApp();
+      const page = await openHome(owner);
       expect(await pref(page, 'connection_ok')).toBe('ok');
       await away(page);
       await expect
-        .poll(() => home(page).locator('button.start').textContent(), { timeout: 10_000 })
+        .poll(() => homeTab(page).locator('button.start').textContent(), { timeout: 10_000 })
         .toBe(en.not_connected);
       expect(await pref(page, 'connection_ok')).toBeNull();
-      expect(await status(page)).toContain('not linked');
+      expect(await scaleStatus(page)).toContain('not linked');
       // She steps on while the phone cannot hear the scale.
       await setWeight(page, 62.5);
       await page.getByTestId('step-on').click();
-      await expect.poll(() => status(page), { timeout: 10_000 }).toContain('person on (stable)');
+      await expect.poll(() => scaleStatus(page), { timeout: 10_000 }).toContain('person on (stable)');
       await shot(page, `5-${name.split(' ')[0]}-away`);
       await back(page);
       const from = Date.now();
-      await ready(page, RESCAN_MS + 1500);
+      await scaleReady(page, RESCAN_MS + 1500);
       expect(Date.now() - from).toBeLessThan(RESCAN_MS + 1500);
       expect(await pref(page, 'connection_ok')).toBe('ok');
       await frame(page, 'win_frist_test_step')
